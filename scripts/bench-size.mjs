@@ -1,0 +1,24 @@
+// Builds the app and prints the gzip size of what the entry needs before any page, and of each page chunk.
+import { execFileSync } from 'node:child_process'
+import { readFileSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const out = '.bench/dist'
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, OUT_DIR: out } })
+const html = readFileSync(join(out, 'index.html'), 'utf8')
+const refs = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const gz = (f) => gzipSync(readFileSync(join(out, f))).length
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+let js = 0
+let css = 0
+for (const r of refs) (r.endsWith('.js') ? (js += gz(r)) : (css += gz(r)))
+console.log(`shell (entry before any page): JS ${kb(js)} gzip, CSS ${kb(css)} gzip  [budget: JS ≤ 100 KB]`)
+const shellText = refs.filter((r) => r.endsWith('.js')).map((r) => readFileSync(join(out, r), 'utf8')).join('\n')
+console.log(`  ECharts in shell: ${/echarts|zrender/i.test(shellText) && /ZRender|registerPreprocessor/.test(shellText) ? 'YES' : 'no'}`)
+console.log(`  scanner code in shell: ${/jsQR|BarcodeDetector/.test(shellText) ? 'YES' : 'no'}`)
+const chunks = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js') && !refs.includes('assets/' + f))
+const rows = chunks.map((f) => [f, gz('assets/' + f)]).sort((a, b) => b[1] - a[1])
+console.log('\nlazy chunks (gzip):')
+for (const [f, n] of rows) console.log(`  ${kb(n).padStart(9)}  ${f}`)
+if (js > 100 * 1024) process.exitCode = 1

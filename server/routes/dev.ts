@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify'
+import { createState, type DemoState } from '../state'
+import type { AlarmHub } from './ws'
+import { makeAlarm, alarmTime } from '../seed/alarms'
+import { rng } from '../seed/devices'
+
+/** Development-only calls for trying the app: not part of the service's API. */
+export function devRoutes(app: FastifyInstance, state: DemoState, hub: AlarmHub): void {
+  const rand = rng(Date.now() % 100000)
+  app.post('/dev/push-alarm', async (req) => {
+    const body = (req.body ?? {}) as { kind?: number; unitID?: number; denm?: string | null }
+    const kind = Number(body.kind ?? 9)
+    const unitIndex = Math.max(0, state.units.findIndex((u) => u.unitID === Number(body.unitID ?? 101)))
+    const alarm = makeAlarm(state.nextId(), Number.isFinite(kind) ? kind : 9, unitIndex, new Date(), rand)
+    alarm.alarm_time = alarmTime(new Date())
+    if (body.denm !== undefined) alarm.denm = body.denm ?? ''
+    state.alarms.unshift(alarm)
+    return { pushed: hub.push(alarm), alarm }
+  })
+  app.post('/dev/reset', async () => {
+    Object.assign(state, createState())
+    hub.received.length = 0
+    return { ok: true }
+  })
+  app.get('/dev/ws-received', async () => ({ frames: hub.received, clients: hub.clients() }))
+}

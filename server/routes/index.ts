@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify'
+import type { DemoState } from '../state'
+import type { AlarmHub } from './ws'
+
+export interface DomainContext {
+  hub: AlarmHub
+  baseURL: () => string
+}
+
+type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
+
+// One module per back-end domain; each adds its endpoints here.
+const domains: Domain[] = []
+
+export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
+  for (const d of domains) d(app, state, ctx)
+}

@@ -1,0 +1,77 @@
+import { platform } from '@/platform'
+
+export interface UnitRef {
+  unitID: number | string
+  unitName: string
+}
+
+export interface LoginUser {
+  uid: number | string
+  nickname?: string
+  last_login_time?: string
+  unit?: UnitRef[]
+  [k: string]: unknown
+}
+
+/** `userInfo`: the whole body of a successful login reply, stored unchanged. */
+export interface LoginRecord {
+  code: number
+  msg?: string
+  data: {
+    token: string
+    /** 0 a unit user, any other value a manager. */
+    type: number
+    user: LoginUser
+    [k: string]: unknown
+  }
+}
+
+export const USER_INFO_KEY = 'userInfo'
+export const APP_VERSION_KEY = 'appversion'
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The stored login record, or `undefined` when none (or nothing usable) is stored. */
+export function readLoginRecord(): LoginRecord | undefined {
+  const rec = platform.storage.get<unknown>(USER_INFO_KEY)
+  if (!isObject(rec) || !isObject(rec.data)) return undefined
+  return rec as unknown as LoginRecord
+}
+
+export function getToken(): string {
+  const t = readLoginRecord()?.data.token
+  return typeof t === 'string' ? t : t == null ? '' : String(t)
+}
+
+export function getUid(): number | string {
+  const user = readLoginRecord()?.data.user
+  if (!isObject(user)) return ''
+  const uid = user.uid
+  return typeof uid === 'number' || typeof uid === 'string' ? uid : ''
+}
+
+/** The uid as decimal digits of a whole number (socket login frame, uploads). */
+export function uidAsWholeNumber(uid: number | string): string {
+  const n = typeof uid === 'number' ? uid : parseInt(uid, 10)
+  return Number.isFinite(n) ? String(Math.trunc(n)) : ''
+}
+
+/** A manager is any account whose type is a number other than 0; a record without a type is not. */
+export function isManager(rec: LoginRecord | undefined = readLoginRecord()): boolean {
+  const t = rec?.data.type
+  return typeof t === 'number' ? t !== 0 : typeof t === 'string' && t !== '' && Number(t) !== 0
+}
+
+export function loginUnits(rec: LoginRecord | undefined = readLoginRecord()): UnitRef[] {
+  const u = rec?.data.user?.unit
+  return Array.isArray(u) ? u.filter(isObject).map((x) => x as unknown as UnitRef) : []
+}
+
+/** A unit user with exactly one unit: several pages then use that unit without asking. */
+export function singleUnit(rec: LoginRecord | undefined = readLoginRecord()): UnitRef | undefined {
+  if (!rec || rec.data.type !== 0) return undefined
+  const units = loginUnits(rec)
+  return units.length === 1 ? units[0] : undefined
+}

@@ -1,0 +1,160 @@
+import { platform, type SocketTask } from '@/platform'
+import { NETWORK_TIMEOUT, wssURL } from './config'
+import { readLoginRecord, uidAsWholeNumber } from './login-record'
+import { onLoginEnd, onLoginStart } from './session'
+import { useLoginStore, type PushedAlarm } from '@/store/login'
+
+export const RECONNECT_BASE_MS = 1000
+export const RECONNECT_CAP_MS = 30000
+
+/** `{"type":"login","token":"…","uid":"…"}`: keys in this order, no blanks. */
+export function loginFrame(token: unknown, uid: unknown): string {
+  const u = typeof uid === 'number' || typeof uid === 'string' ? uidAsWholeNumber(uid) : ''
+  return JSON.stringify({ type: 'login', token: token == null ? '' : String(token), uid: u })
+}
+
+export const PONG_FRAME = '{"type":"pong"}'
+
+/** Exponential backoff with jitter: half fixed, half random, capped near 30 s. */
+export function reconnectDelay(attempt: number, random: () => number = Math.random): number {
+  const full = Math.min(RECONNECT_CAP_MS, RECONNECT_BASE_MS * 2 ** attempt)
+  return Math.round(full / 2 + random() * (full / 2))
+}
+
+type Listener = () => void
+const reconnectListeners = new Set<Listener>()
+
+/** Called after the socket has opened again following a drop: alarms pushed meanwhile were missed. */
+export function onSocketReconnected(cb: Listener): () => void {
+  reconnectListeners.add(cb)
+  return () => reconnectListeners.delete(cb)
+}
+
+class AlarmSocket {
+  private task: SocketTask | null = null
+  private open = false
+  private attempt = 0
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private everOpened = false
+
+  connect(): void {
+    this.clearTimer()
+    if (this.task) return
+    const task = platform.sockets.connect(wssURL, NETWORK_TIMEOUT)
+    this.task = task
+    let closed = false
+    const gone = () => {
+      if (closed) return
+      closed = true
+      if (this.task === task) {
+        this.task = null
+        this.open = false
+        this.scheduleReconnect()
+      }
+    }
+    task.onOpen(() => {
+      if (this.task !== task) return
+      this.open = true
+      this.attempt = 0
+      const wasReconnect = this.everOpened
+      this.everOpened = true
+      this.sendLogin()
+      if (wasReconnect) for (const cb of [...reconnectListeners]) cb()
+    })
+    task.onMessage((text) => {
+      if (this.task === task) this.handle(text)
+    })
+    task.onClose(() => {
+      platform.console.log('WebSocket连接已关闭！')
+      gone()
+    })
+    task.onError(() => {
+      platform.console.log('WebSocket连接打开失败')
+      gone()
+    })
+  }
+
+  /** The login frame for the stored login, if any. */
+  sendLogin(): void {
+    if (!this.task || !this.open) return
+    const rec = readLoginRecord()
+    if (!rec) return
+    this.task.send(loginFrame(rec.data.token, rec.data.user?.uid))
+    platform.console.log('WebSocket连接已打开！')
+  }
+
+  /** A new login: log in on the open socket, or open one. */
+  loginStarted(): void {
+    if (this.task && this.open) this.sendLogin()
+    else if (!this.task) {
+      this.attempt = 0
+      this.connect()
+    }
+  }
+
+  /** Every end of a login closes the socket for good, so the next user gets none of these alarms. */
+  close(): void {
+    this.clearTimer()
+    const task = this.task
+    this.task = null
+    this.open = false
+    this.everOpened = false
+    task?.close()
+  }
+
+  private handle(text: string): void {
+    let frame: unknown
+    try {
+      frame = JSON.parse(text)
+    } catch {
+      return
+    }
+    if (typeof frame !== 'object' || frame === null) return
+    const { type, data } = frame as { type?: unknown; data?: unknown }
+    if (type === 'ping') {
+      this.task?.send(PONG_FRAME)
+    } else if (type === 'alarm' && data) {
+      useLoginStore().setSearchKey(data as PushedAlarm)
+    }
+  }
+
+  private scheduleReconnect(): void {
+    this.clearTimer()
+    // Only a stored login is worth reconnecting for; it is read again at every try.
+    if (!readLoginRecord()) return
+    const delay = reconnectDelay(this.attempt++)
+    this.timer = setTimeout(() => {
+      this.timer = null
+      if (readLoginRecord()) this.connect()
+    }, delay)
+  }
+
+  private clearTimer(): void {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+  }
+}
+
+let socket: AlarmSocket | null = null
+let unsubscribe: Array<() => void> = []
+
+/** Opens the alarm socket and keeps it open while a login is stored. */
+export function connectSocketInit(): void {
+  if (!socket) {
+    socket = new AlarmSocket()
+    unsubscribe = [onLoginStart(() => socket?.loginStarted()), onLoginEnd(() => socket?.close())]
+  }
+  socket.connect()
+}
+
+export function closeSocket(): void {
+  socket?.close()
+}
+
+/** For tests: forget the socket and its subscriptions. */
+export function resetSocket(): void {
+  socket?.close()
+  for (const u of unsubscribe) u()
+  unsubscribe = []
+  socket = null
+}

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+declare const __APP_BASE_URL__: string
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_SUPPORT_PHONE?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,22 @@
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { APP_VERSION, APP_VERSION_CODE } from '@/core/config'
+import { createRoot } from '@/app/setup'
+import { launch } from '@/app/launch'
+import { startNav } from '@/runtime/nav'
+import { loadPage } from '@/runtime/pages'
+import { useLoginStore } from '@/store/login'
+
+installPlatform(createBrowserPlatform(APP_VERSION, APP_VERSION_CODE))
+const { app } = createRoot()
+launch()
+app.mount('#app')
+void startNav({ loader: loadPage })
+
+// Read-only view for the browser tests: whether a login is held and the last pushed alarm.
+Object.defineProperty(window, '__store', {
+  value: () => {
+    const s = useLoginStore()
+    return { hasLogin: s.hasLogin, socket: s.socket }
+  },
+})

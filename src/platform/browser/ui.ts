@@ -1,0 +1,90 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, Loading, Overlay, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import type { ModalOptions, ModalResult, UI } from '../types'
+
+const POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as const
+const TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
+function mount(render: (done: () => void) => () => ReturnType<typeof h>) {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp({
+    setup: () =>
+      render(() => {
+        app.unmount()
+        host.remove()
+      }),
+  })
+  app.mount(host)
+}
+
+export function createBrowserUI(): UI {
+  return {
+    showToast(o) {
+      showToast({
+        message: o.title,
+        type: TYPE[o.icon ?? 'success'],
+        position: POSITION[o.position ?? 'center'],
+        duration: o.duration ?? 1500,
+        forbidClick: o.mask ?? false,
+      })
+    },
+    hideToast: () => closeToast(),
+    showLoading(o) {
+      showLoadingToast({ message: o.title, forbidClick: o.mask ?? true, duration: 0 })
+    },
+    hideLoading: () => closeToast(),
+    showProgress(title) {
+      const text = ref(title)
+      let close = () => {}
+      mount((done) => {
+        close = done
+        return () =>
+          h(Overlay, { show: true, zIndex: 3000, class: 'progress-dialog' }, () =>
+            h('div', { class: 'progress-dialog__box' }, [h(Loading, { size: '24px' }), h('div', { class: 'progress-dialog__title' }, text.value)]),
+          )
+      })
+      return { setTitle: (t) => (text.value = t), close: () => close() }
+    },
+    async showModal(o: ModalOptions): Promise<ModalResult> {
+      const opts = {
+        title: o.title,
+        message: o.content,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+      }
+      try {
+        if (o.showCancel === false) await showDialog(opts)
+        else await showConfirmDialog(opts)
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    async showActionSheet(items) {
+      return new Promise<number>((resolve) => {
+        mount((done) => {
+          const show = ref(true)
+          let chosen = -1
+          return () =>
+            h(ActionSheet, {
+              show: show.value,
+              actions: items.map((name) => ({ name })),
+              cancelText: '取消',
+              closeOnClickAction: true,
+              'onUpdate:show': (v: boolean) => (show.value = v),
+              onSelect: (_a: unknown, index: number) => (chosen = index),
+              onClosed: () => {
+                resolve(chosen)
+                done()
+              },
+            })
+        })
+      })
+    },
+  }
+}
+
+export function previewImages(urls: string[], current = 0): void {
+  showImagePreview({ images: urls, startPosition: current })
+}

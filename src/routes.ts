@@ -1,0 +1,135 @@
+// The route table: every page with its title and flags. `built: false` marks a
+// page whose screen is not written yet; it opens with its title bar and a notice.
+
+export interface RouteFlags {
+  /** One of the four tab pages; the back key on it leaves the app. */
+  tab?: boolean
+  /** Pull-down refresh is enabled. */
+  pull?: boolean
+  /** No title bar; the page draws its own header, or none. */
+  noBar?: boolean
+  /** The page draws its own navigation bar, status-bar area included. */
+  custom?: boolean
+  /** Rendered natively on the phone; no difference in the browser. */
+  native?: boolean
+}
+
+export interface RouteDef extends RouteFlags {
+  path: string
+  title: string
+  built: boolean
+}
+
+type Row = [path: string, title: string, flags: string, built: boolean]
+
+const rows: Row[] = [
+  // App shell and account
+  ['pages/login/login', '登陆', 'no bar', false],
+  ['pages/login/forget', '忘记密码', '', false],
+  ['pages/my/change-password', '修改密码', 'native', false],
+  ['pagesA/units/privacy', '隐私政策', '', false],
+  ['pages/my/myself', '个人中心', 'tab, native, no bar', false],
+  ['pages/my/about', '联系我们', 'native', false],
+  ['pages/my/user-manual', '用户手册', 'native', false],
+  ['pages/my/web-view', '消防咨询', '', false],
+  ['pages/my/company', '关联单位', '', false],
+  ['pages/my/company-detail', '单位信息', '', false],
+  // Dashboard, alarms and unit records
+  ['pages/index/index', '首页', 'tab, pull, no bar, custom', false],
+  ['pages/charts/alarm-detail', '报警详情', '', false],
+  ['pages/charts/alarm-list', '报警信息', 'pull, no bar', false],
+  ['pages/search/index', '搜索', '', false],
+  ['pages/index/checking', '自检跑分', '', false],
+  ['pages/index/rank', '消防指数排名', '', false],
+  ['pages/charts/alarm-report', '近12个月报警数量折线图', '', false],
+  ['pagesA/fire/chart', '隐患雷达图', '', false],
+  ['pages/charts/alarm-data', '报警数据及确认警情数据', '', false],
+  ['pages/charts/alarm-dist', '月度报警时间分布', 'no bar', false],
+  ['pages/charts/alarm-index', '火警指数', '', false],
+  ['pages/report/report', '月度报告', '', false],
+  ['pages/report/report-list', '月度报告', '', false],
+  ['pages/report/report-detail', '月度报告详情', '', false],
+  ['pagesA/fire/index-list', '消防维保', '', false],
+  ['pagesA/fire/list', '消防维保', '', false],
+  ['pagesA/units/index', '单位检查', '', false],
+  ['pagesA/units/detail', '单位详情', '', false],
+  ['pagesA/fire/index', '消防档案', '', false],
+  ['pagesA/fire/import-detail', '消防档案详情', '', false],
+  ['pagesA/fire/create', '新建重点部位', '', false],
+  // Device monitoring
+  ['pages/device/index', '设备统计', 'tab', false],
+  ['pages/device/liquid-level', '消防供水', 'pull', false],
+  ['pagesA/device/smoke-list', '独立烟感', 'pull', false],
+  ['pagesA/device/fire', '火灾自动报警系统', '', false],
+  ['pagesA/device/fire-control', '火灾自动报警控制器', 'pull', false],
+  ['pagesA/device/create', '点位信息', '', false],
+  ['pagesA/device/water-list', '无线水压检测装置', 'pull', false],
+  ['pagesA/device/fire-list', '传输装置', 'pull', false],
+  ['pagesA/device/elec-list', '电气火灾监控箱', 'pull', false],
+  ['pagesA/device/system-detail', '消防水泵控制柜', 'pull', false],
+  ['pagesA/device/smoke-detail', '独立烟感', 'pull', false],
+  ['pagesA/device/water-line', '无线水压检测装置', '', false],
+  ['pagesA/device/elec-line', '电气火灾监控箱', '', false],
+  ['pagesA/device/system-line', '消防水泵控制柜', '', false],
+  ['pagesA/device/video-line', '设备离在线详情', '', false],
+  ['pagesA/device/fire-rank', '排行榜', '', false],
+  ['pagesA/device/smoke-rank', '独立烟感', '', false],
+  ['pagesA/device/water-system', '接口信息', '', false],
+  ['pagesA/device/elec-detail', '设备详情', '', false],
+  // Patrol, work orders and hazards
+  ['pages/workplace/index', '防火巡查', 'tab, pull, no bar', false],
+  ['pages/workplace/nfc', 'NFC刷卡', '', false],
+  ['pagesA/work/code', '输入编号', '', false],
+  ['pages/workplace/question', '巡检点', '', false],
+  ['pages/workplace/detail', '巡检详情', '', false],
+  ['pages/workplace/select-equipment', '选择巡检点设备', '', false],
+  ['pagesA/work/point-list', '巡查列表', 'pull', false],
+  ['pagesA/work/create', '新建巡检点', '', false],
+  ['pages/workplace/create', '新建工单', '', false],
+  ['pages/workplace/work-order-detail', '工单详情', '', false],
+  ['pagesA/work/create-order-detail', '执行工单', '', false],
+  ['pagesA/work/deal', '执行工单', '', false],
+  ['pagesA/work/change-order', '执行工单', '', false],
+  ['pagesA/work/detail', '工单详情', '', false],
+  ['pages/errors/index', '隐患快拍', '', false],
+  ['pages/errors/create', '隐患整改信息', '', false],
+  ['pagesA/work/error-detail', '隐患快拍', '', false],
+]
+
+function flags(text: string): RouteFlags {
+  const set = new Set(text.split(',').map((s) => s.trim()).filter(Boolean))
+  return { tab: set.has('tab'), pull: set.has('pull'), noBar: set.has('no bar'), custom: set.has('custom'), native: set.has('native') }
+}
+
+export const routes: RouteDef[] = rows.map(([path, title, f, built]) => ({ path, title, built, ...flags(f) }))
+
+export const routeByPath = new Map(routes.map((r) => [r.path, r]))
+
+export const ENTRY_PATH = 'pages/index/index'
+
+export interface TabItem {
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const tabBar = {
+  color: '#868686',
+  selectedColor: '#4175E7',
+  backgroundColor: '#FFFFFF',
+  borderStyle: 'black',
+  height: 50,
+  list: [
+    { text: '首页', pagePath: 'pages/index/index', iconPath: 'static/img/icon-index.png', selectedIconPath: 'static/img/icon-index-light.png' },
+    { text: '工作台', pagePath: 'pages/workplace/index', iconPath: 'static/img/icon-work.png', selectedIconPath: 'static/img/icon-work-light.png' },
+    { text: '设备', pagePath: 'pages/device/index', iconPath: 'static/img/icon-equip.png', selectedIconPath: 'static/img/icon-equip-light.png' },
+    { text: '我的', pagePath: 'pages/my/myself', iconPath: 'static/img/icon-my.png', selectedIconPath: 'static/img/icon-my-light.png' },
+  ] as TabItem[],
+}
+
+export const windowDefaults = {
+  navigationBarBackgroundColor: '#FFFFFF',
+  navigationBarTextStyle: 'black',
+  backgroundColor: '#FFFFFF',
+}

@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import AppFrame from './AppFrame.vue'
+import { backKey, navigateBack, navigateTo, navState, redirectTo, reLaunch, startNav, switchTab, top } from './nav'
+import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle'
+import { parseQuery, resolvePath, pageHash } from './query'
+import { routes } from '@/routes'
+import { hasPageModule } from './pages'
+
+const log: string[] = []
+let keepOnBack = false
+
+function recorder(path: string) {
+  return defineComponent({
+    setup() {
+      const name = path.split('/').slice(-2).join('/')
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress(() => keepOnBack)
+      return () => h('div', { class: 'rec' }, name)
+    },
+  })
+}
+
+let p: FakePlatform
+let frame: VueWrapper
+async function settle() {
+  for (let i = 0; i < 4; i++) await flushPromises()
+}
+
+beforeEach(async () => {
+  log.length = 0
+  keepOnBack = false
+  p = createFakePlatform()
+  installPlatform(p)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  frame = mount(AppFrame, { global: { plugins: [pinia] } })
+  await startNav({ loader: async (r) => recorder(r.path) })
+  log.length = 0
+})
+
+afterEach(() => frame.unmount())
+
+describe('navigation stack', () => {
+  it('navigate hides the lower page; back unloads the top and shows the lower page again', async () => {
+    await navigateTo('/pages/charts/alarm-detail?type=0&id=12')
+    expect(log).toEqual(['index/index:hide', 'charts/alarm-detail:load:{"type":"0","id":"12"}', 'charts/alarm-detail:show', 'charts/alarm-detail:ready'])
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual(['charts/alarm-detail:unload', 'index/index:show'])
+    expect(top()?.path).toBe('pages/index/index')
+  })
+
+  it('passes query values as text exactly as given and puts them percent-encoded into the address', async () => {
+    await navigateTo('/pages/search/index', { kewords: 'A&B #1', n: 3 })
+    expect(top()?.query).toEqual({ kewords: 'A&B #1', n: '3' })
+    expect(p.fake.history[p.fake.historyIndex].hash).toBe('#/pages/search/index?kewords=A%26B%20%231&n=3')
+    expect(parseQuery('kewords=A%26B%20%231&n=3')).toEqual({ kewords: 'A&B #1', n: '3' })
+  })
+
+  it('redirect replaces the top page; back with a delta closes several', async () => {
+    await navigateTo('/pages/charts/alarm-list')
+    await navigateTo('/pages/charts/alarm-detail')
+    await redirectTo('/pages/search/index')
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/index/index', 'pages/charts/alarm-list', 'pages/search/index'])
+    expect(log).toContain('charts/alarm-detail:unload')
+    log.length = 0
+    await navigateBack(5)
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/index/index'])
+    expect(log).toEqual(['search/index:unload', 'charts/alarm-list:unload', 'index/index:show'])
+  })
+
+  it('keeps a tab page created once, closes the pages above on a switch, and relaunch recreates tabs with a query', async () => {
+    const home = top()
+    await navigateTo('/pages/charts/alarm-list')
+    await switchTab('/pages/workplace/index')
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/workplace/index'])
+    log.length = 0
+    await switchTab('/pages/index/index')
+    expect(top()).toBe(home)
+    expect(log).toEqual(['workplace/index:hide', 'index/index:show'])
+    log.length = 0
+    await reLaunch('/pages/workplace/index?current=1')
+    expect(log).toContain('index/index:unload')
+    expect(log).toContain('workplace/index:unload')
+    expect(log).toContain('workplace/index:load:{"current":"1"}')
+    expect(navState.tabs.map((t) => t.path)).toEqual(['pages/workplace/index'])
+  })
+
+  it('refuses to navigate to a tab or an unknown page', async () => {
+    await expect(navigateTo('/pages/device/index')).rejects.toThrow()
+    await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
+    expect(navState.stack).toHaveLength(1)
+  })
+
+  it('the browser back button closes the top page; a page may keep itself; on a tab the back key leaves', async () => {
+    await navigateTo('/pages/charts/alarm-list')
+    await navigateTo('/pages/charts/alarm-detail')
+    p.fake.pressBack()
+    await settle()
+    expect(top()?.path).toBe('pages/charts/alarm-list')
+    keepOnBack = true
+    p.fake.pressBack()
+    await settle()
+    expect(top()?.path).toBe('pages/charts/alarm-list')
+    keepOnBack = false
+    await backKey()
+    await settle()
+    expect(top()?.path).toBe('pages/index/index')
+    await backKey()
+    expect(p.fake.exited).toBe(1)
+  })
+
+  it('the tab bar switches tabs', async () => {
+    await frame.find('[data-tab="pages/device/index"]').trigger('click')
+    await settle()
+    expect(top()?.path).toBe('pages/device/index')
+  })
+})
+
+describe('addresses and the route table', () => {
+  it.each([
+    ['/pages/a/b', 'pages/x/y', 'pages/a/b'],
+    ['question', 'pages/workplace/index', 'pages/workplace/question'],
+    ['../charts/alarm-list', 'pages/index/index', 'pages/charts/alarm-list'],
+  ])('resolves %s from %s', (target, from, out) => {
+    expect(resolvePath(target, from)).toBe(out)
+  })
+
+  it('opens the page named by the address at start', async () => {
+    const q = createFakePlatform()
+    installPlatform(q)
+    q.fake.history[0] = { hash: pageHash('pages/charts/alarm-detail', { type: '1', id: '9' }), state: null }
+    await startNav({ loader: async (r) => recorder(r.path) })
+    expect(top()?.path).toBe('pages/charts/alarm-detail')
+    expect(top()?.query).toEqual({ type: '1', id: '9' })
+  })
+
+  it('has the 67 pages, four tabs, and a page file exactly for the pages marked built', () => {
+    expect(routes).toHaveLength(67)
+    expect(routes.filter((r) => r.tab).map((r) => r.path)).toEqual(['pages/my/myself', 'pages/index/index', 'pages/device/index', 'pages/workplace/index'])
+    for (const r of routes) expect({ path: r.path, file: hasPageModule(r.path) }).toEqual({ path: r.path, file: r.built })
+  })
+})

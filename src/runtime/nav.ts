@@ -1,0 +1,381 @@
+import { markRaw, nextTick, reactive, type Component } from 'vue'
+import { platform } from '@/platform'
+import { ENTRY_PATH, routeByPath, type RouteDef } from '@/routes'
+import { normalizeQuery, pageHash, parseHash, resolvePath, splitUrl, type Query, type QueryInput } from './query'
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
+
+export interface PageHooks {
+  load: Array<(q: Query) => unknown>
+  show: Array<() => unknown>
+  ready: Array<() => unknown>
+  hide: Array<() => unknown>
+  unload: Array<() => unknown>
+  pullDownRefresh: Array<() => unknown>
+  reachBottom: Array<() => unknown>
+  /** A hook that returns true keeps the page (the back key is handled). */
+  backPress: Array<() => unknown>
+}
+
+export interface PageEntry {
+  id: number
+  route: RouteDef
+  path: string
+  query: Query
+  component: Component
+  hooks: PageHooks
+  title: string
+  refreshing: boolean
+  /** Bumped to make the page's scroll area check again whether it reached the bottom. */
+  alive: boolean
+}
+
+export type PageLoader = (route: RouteDef) => Promise<Component>
+
+interface NavState {
+  stack: PageEntry[]
+  tabs: PageEntry[]
+}
+
+export const navState = reactive<NavState>({ stack: [], tabs: [] })
+
+let nextId = 1
+let loader: PageLoader = () => Promise.reject(new Error('no page loader'))
+let chain: Promise<unknown> = Promise.resolve()
+let histDepth = 0
+let ignorePops = 0
+let pendingReplace: { hash: string; state: unknown } | null = null
+let session = Math.random().toString(36).slice(2)
+
+function emptyHooks(): PageHooks {
+  return markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] })
+}
+
+function fire(entry: PageEntry | undefined, name: HookName, arg?: Query): unknown[] {
+  if (!entry) return []
+  const out: unknown[] = []
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      out.push((fn as (q?: Query) => unknown)(arg))
+    } catch (e) {
+      platform.console.error(`[page ${entry.path}] ${name} failed:`, e)
+    }
+  }
+  return out
+}
+
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = chain.then(op, op)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+export function top(): PageEntry | undefined {
+  return navState.stack[navState.stack.length - 1]
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...navState.stack]
+}
+
+function findRoute(url: string): { route: RouteDef; query: Query } {
+  const { path: raw, query } = splitUrl(url)
+  const path = resolvePath(raw, top()?.path)
+  const route = routeByPath.get(path)
+  if (!route) throw new Error(`no page at ${url}`)
+  return { route, query }
+}
+
+async function create(route: RouteDef, query: Query): Promise<PageEntry> {
+  const component = await loader(route)
+  return reactive({
+    id: nextId++,
+    route: markRaw(route),
+    path: route.path,
+    query,
+    component: markRaw(component),
+    hooks: emptyHooks(),
+    title: route.title,
+    refreshing: false,
+    alive: true,
+  }) as PageEntry
+}
+
+/** After the page has rendered: load with its query, show, then ready. */
+async function start(entry: PageEntry): Promise<void> {
+  await nextTick()
+  fire(entry, 'load', { ...entry.query })
+  fire(entry, 'show')
+  await nextTick()
+  fire(entry, 'ready')
+  setDocumentTitle(entry)
+}
+
+function close(entry: PageEntry): void {
+  fire(entry, 'unload')
+  entry.alive = false
+}
+
+function setDocumentTitle(entry: PageEntry | undefined): void {
+  if (entry && typeof document !== 'undefined') document.title = entry.title
+}
+
+function stateFor(depth: number) {
+  return { nav: session, depth }
+}
+
+function pushHistory(entry: PageEntry): void {
+  histDepth++
+  platform.history.push(pageHash(entry.path, entry.query), stateFor(histDepth))
+}
+
+function replaceHistory(entry: PageEntry): void {
+  const hash = pageHash(entry.path, entry.query)
+  if (histDepth > 0) {
+    // Unwind our own entries first, so the browser's back button leaves from the root page.
+    ignorePops++
+    pendingReplace = { hash, state: stateFor(0) }
+    const d = histDepth
+    histDepth = 0
+    platform.history.go(-d)
+  } else {
+    platform.history.replace(hash, stateFor(0))
+  }
+}
+
+function parseArgs(url: string, query?: QueryInput): { route: RouteDef; query: Query } {
+  const found = findRoute(url)
+  return { route: found.route, query: { ...found.query, ...normalizeQuery(query) } }
+}
+
+function fail(what: string, e: unknown): never {
+  platform.console.error(`${what} failed:`, e instanceof Error ? e.message : e)
+  throw e
+}
+
+/** Opens a page that is not a tab on top of the current one. */
+export function navigateTo(url: string, query?: QueryInput): Promise<void> {
+  return serial(async () => {
+    let args
+    try {
+      args = parseArgs(url, query)
+      if (args.route.tab) throw new Error(`${args.route.path} is a tab: use switchTab or reLaunch`)
+    } catch (e) {
+      fail('navigateTo', e)
+    }
+    const entry = await create(args.route, args.query)
+    fire(top(), 'hide')
+    navState.stack.push(entry)
+    pushHistory(entry)
+    await start(entry)
+  })
+}
+
+/** Replaces the current page with another one that is not a tab. */
+export function redirectTo(url: string, query?: QueryInput): Promise<void> {
+  return serial(async () => {
+    let args
+    try {
+      args = parseArgs(url, query)
+      if (args.route.tab) throw new Error(`${args.route.path} is a tab: use switchTab or reLaunch`)
+    } catch (e) {
+      fail('redirectTo', e)
+    }
+    const entry = await create(args.route, args.query)
+    const old = navState.stack.pop()
+    if (old) {
+      if (old.route.tab) {
+        fire(old, 'hide')
+      } else close(old)
+    }
+    navState.stack.push(entry)
+    if (navState.stack.length === 1) replaceHistory(entry)
+    else platform.history.replace(pageHash(entry.path, entry.query), stateFor(histDepth))
+    await start(entry)
+  })
+}
+
+function popInternal(n: number): void {
+  const count = Math.min(n, navState.stack.length - 1)
+  if (count <= 0) return
+  for (let i = 0; i < count; i++) {
+    const e = navState.stack.pop()!
+    close(e)
+  }
+  const t = top()
+  fire(t, 'show')
+  setDocumentTitle(t)
+}
+
+/** Closes `delta` pages (at least the root stays); the page below gets show. */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const count = Math.min(Math.max(1, delta), navState.stack.length - 1)
+    if (count <= 0) return
+    popInternal(count)
+    const h = Math.min(count, histDepth)
+    if (h > 0) {
+      histDepth -= h
+      ignorePops++
+      platform.history.go(-h)
+    }
+  })
+}
+
+function closeAll(keepTabs: boolean): void {
+  for (const e of [...navState.stack].reverse()) {
+    if (e.route.tab && keepTabs) continue
+    if (!e.route.tab) close(e)
+  }
+  if (!keepTabs) {
+    for (const t of navState.tabs) close(t)
+    navState.tabs = []
+  }
+  navState.stack = []
+}
+
+/** Closes every page, tabs included, and opens one; a tab may carry a query, read when it is created. */
+export function reLaunch(url: string, query?: QueryInput): Promise<void> {
+  return serial(async () => {
+    let args
+    try {
+      args = parseArgs(url, query)
+    } catch (e) {
+      fail('reLaunch', e)
+    }
+    const entry = await create(args.route, args.query)
+    closeAll(false)
+    if (entry.route.tab) navState.tabs.push(entry)
+    navState.stack = [entry]
+    replaceHistory(entry)
+    await start(entry)
+  })
+}
+
+/** Shows a tab, closing every page that is not a tab; a tab is created once and kept. */
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    let args
+    try {
+      args = parseArgs(url)
+      if (!args.route.tab) throw new Error(`${args.route.path} is not a tab`)
+    } catch (e) {
+      fail('switchTab', e)
+    }
+    const current = top()
+    const existing = navState.tabs.find((t) => t.path === args.route.path)
+    if (existing && current === existing && navState.stack.length === 1) return
+    const entry = existing ?? (await create(args.route, {}))
+    const root = navState.stack[0]
+    for (const e of [...navState.stack].reverse()) if (!e.route.tab) close(e)
+    if (root?.route.tab && root !== entry) fire(root, 'hide')
+    if (!existing) navState.tabs.push(entry)
+    navState.stack = [entry]
+    replaceHistory(entry)
+    if (existing) {
+      fire(entry, 'show')
+      setDocumentTitle(entry)
+    } else await start(entry)
+  })
+}
+
+/** The Android back key, or the title bar's back arrow on the root page. */
+export function backKey(): Promise<void> {
+  const t = top()
+  if (!t) return Promise.resolve()
+  if (fire(t, 'backPress').some((r) => r === true)) return Promise.resolve()
+  if (navState.stack.length > 1) return navigateBack(1)
+  if (t.route.tab) {
+    platform.app.exit()
+    return Promise.resolve()
+  }
+  return reLaunch('/' + ENTRY_PATH)
+}
+
+function onBrowserPop(state: unknown, hash: string): void {
+  if (ignorePops > 0) {
+    ignorePops--
+    if (ignorePops === 0 && pendingReplace) {
+      platform.history.replace(pendingReplace.hash, pendingReplace.state)
+      pendingReplace = null
+    }
+    return
+  }
+  const s = state as { nav?: string; depth?: number } | null
+  const depth = s && s.nav === session && typeof s.depth === 'number' ? s.depth : -1
+  if (depth > histDepth) {
+    // Forward button: the stack cannot go forward, so step back again.
+    ignorePops++
+    platform.history.go(histDepth - depth)
+    return
+  }
+  const steps = histDepth - depth
+  histDepth = Math.max(0, depth)
+  const t = top()
+  if (depth < 0) {
+    // Back past the app's first entry: the user is leaving.
+    return
+  }
+  if (t && fire(t, 'backPress').some((r) => r === true)) {
+    pushHistory(t)
+    return
+  }
+  void serial(async () => popInternal(steps))
+  void hash
+}
+
+export interface StartOptions {
+  loader: PageLoader
+}
+
+/** Opens the page named by the address, or the entry page. */
+export async function startNav(opts: StartOptions): Promise<void> {
+  loader = opts.loader
+  session = Math.random().toString(36).slice(2)
+  histDepth = 0
+  ignorePops = 0
+  pendingReplace = null
+  platform.history.onPop(onBrowserPop)
+  const fromHash = parseHash(platform.history.current().hash)
+  const target = fromHash && routeByPath.has(fromHash.path) ? fromHash : { path: ENTRY_PATH, query: {} }
+  await reLaunch('/' + target.path, target.query)
+}
+
+/** For tests: forget every page. */
+export function resetNav(): void {
+  for (const e of navState.stack) e.alive = false
+  navState.stack = []
+  navState.tabs = []
+  chain = Promise.resolve()
+  histDepth = 0
+  ignorePops = 0
+  pendingReplace = null
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const t = top()
+  if (!t) return
+  t.title = title
+  setDocumentTitle(t)
+}
+
+export function stopPullDownRefresh(): void {
+  const t = top()
+  if (t) t.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const t = top()
+  if (!t || !t.route.pull) return
+  t.refreshing = true
+  fire(t, 'pullDownRefresh')
+}
+
+export function firePullDownRefresh(entry: PageEntry): void {
+  entry.refreshing = true
+  fire(entry, 'pullDownRefresh')
+}
+
+export function fireReachBottom(entry: PageEntry): void {
+  fire(entry, 'reachBottom')
+}

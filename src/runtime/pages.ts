@@ -1,0 +1,20 @@
+import type { Component } from 'vue'
+import type { RouteDef } from '@/routes'
+import NotBuilt from './NotBuilt.vue'
+
+// Every page is its own chunk, loaded when it is first opened.
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../pagesA/**/*.vue', '!**/components/**'])
+
+export function pageModulePath(path: string): string {
+  return `../${path}.vue`
+}
+
+export function hasPageModule(path: string): boolean {
+  return pageModulePath(path) in modules
+}
+
+export async function loadPage(route: RouteDef): Promise<Component> {
+  const load = modules[pageModulePath(route.path)]
+  if (!route.built || !load) return NotBuilt
+  return (await load()).default
+}

@@ -1,0 +1,62 @@
+import { defineStore } from 'pinia'
+import { platform } from '@/platform'
+import { APP_VERSION_KEY, USER_INFO_KEY, type LoginRecord } from '@/core/login-record'
+import { emitLoginEnd, emitLoginStart } from '@/core/session'
+
+/** The `data` of an "alarm" frame: one new alarm. */
+export interface PushedAlarm {
+  id?: number | string
+  addr?: string
+  denm?: string
+  alarm_time?: string
+  [k: string]: unknown
+}
+
+function text(v: unknown): string {
+  return v == null ? '' : String(v)
+}
+
+export const useLoginStore = defineStore('login', {
+  state: () => ({
+    forcedLogin: true,
+    hasLogin: false,
+    userName: '',
+    userId: '' as string | number,
+    token: '',
+    loginTime: '',
+    userType: 0 as number,
+    /** The last pushed alarm; a new object for every frame, so watchers see equal alarms too. */
+    socket: {} as PushedAlarm,
+  }),
+  actions: {
+    login(record: LoginRecord) {
+      const data = record?.data ?? ({} as LoginRecord['data'])
+      const user = data.user ?? ({} as LoginRecord['data']['user'])
+      this.hasLogin = true
+      this.userName = text(user.nickname)
+      this.userId = user.uid ?? ''
+      this.token = text(data.token)
+      this.loginTime = text(user.last_login_time)
+      this.userType = typeof data.type === 'number' ? data.type : 0
+      platform.storage.set(USER_INFO_KEY, record)
+      emitLoginStart()
+    },
+    logout() {
+      this.hasLogin = false
+      this.userName = ''
+      this.userId = ''
+      this.token = ''
+      this.loginTime = ''
+      this.userType = 0
+      platform.storage.remove(USER_INFO_KEY)
+      platform.storage.remove(APP_VERSION_KEY)
+      emitLoginEnd()
+    },
+    changeSearchKey(alarm: PushedAlarm) {
+      this.socket = alarm
+    },
+    setSearchKey(alarm: PushedAlarm) {
+      this.changeSearchKey(alarm)
+    },
+  },
+})

@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest'
+import { resetHarness } from './harness'
+
+afterEach(() => {
+  resetHarness()
+})

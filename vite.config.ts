@@ -1,0 +1,22 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { checkBaseURL, DEFAULT_DEV_BASE_URL } from './scripts/base-url.mjs'
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  const baseURL = env.VITE_BASE_URL || DEFAULT_DEV_BASE_URL
+  if (command === 'build' && mode === 'production') checkBaseURL(baseURL)
+  return {
+    base: './',
+    plugins: [vue()],
+    define: { __APP_BASE_URL__: JSON.stringify(baseURL) },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      outDir: env.OUT_DIR || 'dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 1500,
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+  }
+})
