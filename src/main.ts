@@ -11,7 +11,8 @@ installPlatform(createBrowserPlatform(APP_VERSION, APP_VERSION_CODE))
 const { app } = createRoot()
 launch()
 app.mount('#app')
-void startNav({ loader: loadPage })
+// The launch screen stays up until the first page has rendered.
+void startNav({ loader: loadPage }).finally(() => document.getElementById('splash')?.remove())
 
 // Read-only view for the browser tests: whether a login is held and the last pushed alarm.
 Object.defineProperty(window, '__store', {

@@ -110,3 +110,27 @@ describe('frames and backoff', () => {
     expect(reconnectDelay(20, () => 0)).toBe(15000)
   })
 })
+
+describe('a stored login refused at launch', () => {
+  it('shows the login page 100 ms after the 301 and opens no logged-in socket', async () => {
+    vi.useFakeTimers()
+    try {
+      const h = createHarness()
+      h.p.storage.set('userInfo', loginRecord())
+      h.p.storage.set('appversion', '1.2.5')
+      h.api.on('POST /api/user/check', { code: 301, msg: '登录已失效', data: null })
+      launch()
+      await h.open('/pages/my/about')
+      await vi.advanceTimersByTimeAsync(100)
+      await h.settle()
+      expect(h.top().path).toBe('pages/login/login')
+      expect(h.p.storage.get('userInfo')).toBeUndefined()
+      expect(h.p.storage.get('appversion')).toBeUndefined()
+      const s = h.p.fake.sockets.at(-1)!
+      s.serverOpen()
+      expect(s.sent).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
