@@ -1,0 +1,67 @@
+// Readers for back-end replies: whatever a field holds (missing, null, the wrong
+// type), a page gets a value of the type it expects and never crashes on it.
+
+export type Rec = Record<string, unknown>
+
+/** Text as shown: null and undefined give "", numbers and booleans their text; objects give "". */
+export function asText(v: unknown, fallback = ''): string {
+  if (v == null) return fallback
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : fallback
+  if (typeof v === 'boolean' || typeof v === 'bigint') return String(v)
+  return fallback
+}
+
+/** A finite number from a number or a numeric text ("12", " 3.5 "); anything else gives the fallback. */
+export function asNumber(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** The whole-number part, as parseInt reads it ("12.7" → 12, "5个" → 5); fallback when there is none. */
+export function asInt(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback
+  const n = parseInt(asText(v), 10)
+  return Number.isNaN(n) ? fallback : n
+}
+
+/** A list, or an empty one. */
+export function asList<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** A plain object, or an empty one. */
+export function asRecord(v: unknown): Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {}
+}
+
+/** The objects of a list; entries that are not objects are left out. */
+export function asRecords(v: unknown): Rec[] {
+  return asList(v).filter((x): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x))
+}
+
+/** The texts of a list; null entries are left out, numbers become text. */
+export function asTexts(v: unknown): string[] {
+  return asList(v)
+    .filter((x) => x != null && typeof x !== 'object')
+    .map((x) => asText(x))
+}
+
+/** A value at a dotted path ("list.data") inside nested objects; undefined where a step is missing. */
+export function pick(v: unknown, path: string): unknown {
+  let cur: unknown = v
+  for (const key of path.split('.')) {
+    if (typeof cur !== 'object' || cur === null) return undefined
+    cur = (cur as Rec)[key]
+  }
+  return cur
+}
+
+/** Texts the back end writes with the two characters "\" "n" for a line break. */
+export function withLineBreaks(v: unknown): string {
+  return asText(v).replace(/\\n/g, '\n')
+}
