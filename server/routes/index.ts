@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import type { AlarmHub } from './ws'
+import { alarmsRoutes } from './alarms'
 
 export interface DomainContext {
   hub: AlarmHub
@@ -10,7 +11,7 @@ export interface DomainContext {
 type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
 
 // One module per back-end domain; each adds its endpoints here.
-const domains: Domain[] = []
+const domains: Domain[] = [alarmsRoutes]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   for (const d of domains) d(app, state, ctx)

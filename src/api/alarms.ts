@@ -1,0 +1,82 @@
+// Dashboard and alarm-list calls.
+import { callApi, type ApiResult } from '@/core/api'
+import { asInt, asRecord, asRecords, asText, type Rec } from '@/core/read'
+
+/** One entry of today's counts: an alarm type (or warning level) and how many. */
+export interface AlarmCount {
+  alarm_type: string
+  num: number
+}
+
+/** `pa_4` of the dashboard: degrees Celsius and the city. */
+export interface Weather {
+  curr_tem: number | string
+  max_tem: number | string
+  min_tem: number | string
+  city: string
+}
+
+/** The `data` of `/api/app/home/index`, as the dashboard reads it. */
+export interface HomeIndex {
+  /** The latest alarms, in the order shown (raw rows, read by the alarm record reader). */
+  pa_2: Rec[]
+  pa_4: Weather
+  /** Today's alarms by alarm type; absent when the reply has none. */
+  pa_1_1?: AlarmCount[]
+  /** Today's warnings by level; absent when the reply has none. */
+  pa_1_4?: AlarmCount[]
+}
+
+/** The fields the alarm list filters by; a field left out is not sent. */
+export interface AlarmListQuery {
+  type?: number
+  alarm_type_id?: number | string
+  beg_date?: string
+  page: number
+}
+
+function readCounts(v: unknown): AlarmCount[] | undefined {
+  if (!Array.isArray(v)) return undefined
+  return asRecords(v).map((e) => ({ alarm_type: asText(e.alarm_type), num: asInt(e.num) }))
+}
+
+export function readHomeIndex(data: unknown): HomeIndex {
+  const d = asRecord(data)
+  const w = asRecord(d.pa_4)
+  return {
+    pa_2: asRecords(d.pa_2),
+    pa_4: { curr_tem: asText(w.curr_tem, '0'), max_tem: asText(w.max_tem, '0'), min_tem: asText(w.min_tem, '0'), city: asText(w.city) },
+    pa_1_1: readCounts(d.pa_1_1),
+    pa_1_4: readCounts(d.pa_1_4),
+  }
+}
+
+/** The network score as a whole number; undefined when the reply holds none. */
+export function readScore(data: unknown): number | undefined {
+  const s = asRecord(data).score
+  const n = asInt(s, NaN)
+  return Number.isNaN(n) ? undefined : n
+}
+
+export function fetchScore(): Promise<ApiResult<unknown>> {
+  return callApi({ url: '/api/unit/getscore', method: 'GET' }, { loading: true })
+}
+
+export function fetchHomeIndex(): Promise<ApiResult<unknown>> {
+  return callApi({ url: '/api/app/home/index', method: 'GET' }, { loading: true })
+}
+
+/** The unit list; the dashboard asks for it on each load and shows nothing of it. */
+export function fetchAllUnits(): Promise<ApiResult<unknown>> {
+  return callApi({ url: '/api/user/getunits', method: 'GET', data: { nopage: 1 } })
+}
+
+/** One page of alarms; only the fields that are set are sent. */
+export function fetchAlarmList(q: AlarmListQuery): Promise<ApiResult<unknown>> {
+  const data: Record<string, unknown> = {}
+  if (q.type !== undefined) data.type = q.type
+  if (q.alarm_type_id !== undefined) data.alarm_type_id = q.alarm_type_id
+  if (q.beg_date !== undefined) data.beg_date = q.beg_date
+  data.page = q.page
+  return callApi({ url: '/api/app/alarm/getlist', method: 'POST', data }, { loading: true })
+}
