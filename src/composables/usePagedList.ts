@@ -1,0 +1,130 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { callApi } from '@/core/api'
+import { asRecord, type Rec } from '@/core/read'
+import { replyMessage, toastFailure, type RequestOptions } from '@/core/request'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
+import { PAGE_SIZE, readPagedList, type LoadStatus } from '@/records/paged-list'
+
+export interface PagedListExtra<E> {
+  /** Values the page reads beside the rows from a reply that has rows (counts, charts). */
+  read: (data: Rec) => E
+  /** Their value before any reply and after a reply that found nothing. */
+  empty: () => E
+}
+
+export interface UsePagedListOptions<Row, E> {
+  /** The request of one page, built when it is sent, so it carries the filters in force. */
+  request: (page: number) => RequestOptions
+  /** Turns a raw row into what the page shows. */
+  mapRow: (raw: unknown) => Row
+  extra?: PagedListExtra<E>
+  /**
+   * Stop the pull-down animation once the request is sent instead of once its
+   * reply is handled (it stops after a failed or lost reply either way).
+   */
+  stopRefreshWhenSent?: boolean
+  /** Wires the page's reach-bottom and pull-down events (only inside a page). */
+  pageHooks?: boolean
+}
+
+export interface PagedListState<Row, E> {
+  rows: ShallowRef<Row[]>
+  /** The page last requested, from 1. */
+  page: Ref<number>
+  /** Set while a page loads and once the list has ended: reaching the bottom loads nothing. */
+  isLoadMore: Ref<boolean>
+  loadStatus: Ref<LoadStatus>
+  /** The last load found nothing. */
+  noData: Ref<boolean>
+  total: Ref<number>
+  extra: Ref<E>
+  /** Loads the page in force (page 1 empties the rows first). */
+  load(): Promise<void>
+  /** Starts again at page 1 with the rows emptied; replies to earlier loads are dropped. */
+  reload(): Promise<void>
+  /** Reaching the bottom: the next page, unless one is loading or the list has ended. */
+  loadMore(): Promise<void>
+  /** Pull-down: page 1 again, then the animation stops whatever the reply. */
+  refresh(): Promise<void>
+}
+
+/**
+ * Paged loading shared by the list pages: `page` from 1, a page of fewer than
+ * 15 rows ends the list, a refused page is asked for again at the next reach
+ * of the bottom, and only the latest filter's replies reach the list.
+ */
+export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, E>): PagedListState<Row, E> {
+  const rows = shallowRef<Row[]>([])
+  const page = ref(1)
+  const isLoadMore = ref(false)
+  const loadStatus = ref<LoadStatus>('loading')
+  const noData = ref(false)
+  const total = ref(0)
+  const extra = ref(opts.extra ? opts.extra.empty() : undefined) as Ref<E>
+  // Every restart from page 1 opens a new generation; replies of older ones are stale.
+  let generation = 0
+
+  async function load(): Promise<void> {
+    const gen = generation
+    const asked = page.value
+    if (asked === 1) rows.value = []
+    isLoadMore.value = true
+    const sent = callApi<unknown>(opts.request(asked), { loading: true, quiet: true })
+    const res = await sent
+    if (gen !== generation) return
+    if (!res.ok) {
+      if (res.reply) toastFailure(replyMessage(res.reply))
+      isLoadMore.value = false
+      if (page.value > 1) page.value--
+      return
+    }
+    const { total: t, rows: raw } = readPagedList(res.data)
+    total.value = t
+    if (t === 0) {
+      noData.value = rows.value.length === 0
+      loadStatus.value = 'nomore'
+      if (opts.extra) extra.value = opts.extra.empty()
+      return
+    }
+    rows.value = [...rows.value, ...raw.map((r) => opts.mapRow(r))]
+    if (opts.extra) extra.value = opts.extra.read(asRecord(res.data))
+    noData.value = false
+    if (raw.length < PAGE_SIZE) {
+      loadStatus.value = 'nomore'
+    } else {
+      isLoadMore.value = false
+    }
+  }
+
+  function reload(): Promise<void> {
+    generation++
+    page.value = 1
+    rows.value = []
+    loadStatus.value = 'loading'
+    return load()
+  }
+
+  async function loadMore(): Promise<void> {
+    if (isLoadMore.value) return
+    loadStatus.value = 'loading'
+    page.value++
+    await load()
+  }
+
+  async function refresh(): Promise<void> {
+    const done = reload()
+    if (opts.stopRefreshWhenSent) stopPullDownRefresh()
+    try {
+      await done
+    } finally {
+      stopPullDownRefresh()
+    }
+  }
+
+  if (opts.pageHooks) {
+    onReachBottom(() => loadMore())
+    onPullDownRefresh(() => refresh())
+  }
+
+  return { rows, page, isLoadMore, loadStatus, noData, total, extra, load, reload, loadMore, refresh }
+}

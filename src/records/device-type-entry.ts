@@ -1,0 +1,70 @@
+import { callApi } from '@/core/api'
+import { asNumber, asRecords, asText } from '@/core/read'
+
+/** One alarm type of a kind: `sub_type` is the `alarm_type_id` used as a filter; 0 means no filter. */
+export interface DeviceStatusType {
+  name: string
+  sub_type: number
+}
+
+/** One kind of device in the device type table. */
+export interface DeviceTypeEntry {
+  name: string
+  /** The kind's device type code. */
+  sub_type: number
+  status_arr: DeviceStatusType[]
+}
+
+/** A picker option built from the table. */
+export interface TypeOption {
+  label: string
+  value: number
+}
+
+export const ALL_OPTION_LABEL = '全部'
+
+export function readDeviceTypeEntries(v: unknown): DeviceTypeEntry[] {
+  return asRecords(v).map((e) => ({
+    name: asText(e.name),
+    sub_type: asNumber(e.sub_type),
+    status_arr: asRecords(e.status_arr).map((s) => ({ name: asText(s.name), sub_type: asNumber(s.sub_type) })),
+  }))
+}
+
+/** The three forms of the call: every kind (`alarm` 1), the kind of one device (`denm`), or no parameter. */
+export type DeviceTypeQuery = { alarm: 1 } | { denm: string } | Record<string, never>
+
+/** The device type table; `null` after a refused or lost reply (already toasted). */
+export async function fetchDeviceTypes(query: DeviceTypeQuery = {}, opts: { loading?: boolean } = {}): Promise<DeviceTypeEntry[] | null> {
+  const res = await callApi<unknown>({ url: '/api/device/getalldevicetype', method: 'get', data: { ...query } }, { loading: opts.loading })
+  return res.ok ? readDeviceTypeEntries(res.data) : null
+}
+
+/** One option per kind in reply order, optionally after "全部" (value 0). */
+export function kindOptions(entries: DeviceTypeEntry[], withAll = true): TypeOption[] {
+  const kinds = entries.map((e) => ({ label: e.name, value: e.sub_type }))
+  return withAll ? [{ label: ALL_OPTION_LABEL, value: 0 }, ...kinds] : kinds
+}
+
+/** For each kind code, the alarm types of the latest entry with that code. */
+export function statusTypesByKind(entries: DeviceTypeEntry[]): Map<number, DeviceStatusType[]> {
+  const m = new Map<number, DeviceStatusType[]>()
+  for (const e of entries) m.set(e.sub_type, e.status_arr)
+  return m
+}
+
+/** The alarm-type options of a kind (the kind code may come as query text: "3" matches 3). */
+export function statusOptionsOf(entries: DeviceTypeEntry[], kind: number | string): TypeOption[] {
+  const code = Number(kind)
+  const out: TypeOption[] = []
+  for (const e of entries) {
+    if (e.sub_type !== code) continue
+    for (const s of e.status_arr) out.push({ label: s.name, value: s.sub_type })
+  }
+  return out
+}
+
+/** The filter field of a picked alarm type: none for no pick or value 0. */
+export function alarmTypeFilter(value: number | null | undefined): { alarm_type_id?: number } {
+  return value ? { alarm_type_id: value } : {}
+}

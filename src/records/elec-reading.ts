@@ -1,0 +1,49 @@
+import { callApi } from '@/core/api'
+import { asList, asRecord, asText } from '@/core/read'
+
+/** One reading of an electrical fire monitoring box; every value is shown as received. */
+export interface ElecReading {
+  alarm_time: string
+  Ir: string
+  Ta: string
+  Tb: string
+  Tc: string
+  HighT: string
+  Ia: string
+  Ib: string
+  Ic: string
+  highI: string
+  Ua: string
+  Ub: string
+  Uc: string
+  highU: string
+  kwh: string
+}
+
+const FIELDS = ['alarm_time', 'Ir', 'Ta', 'Tb', 'Tc', 'HighT', 'Ia', 'Ib', 'Ic', 'highI', 'Ua', 'Ub', 'Uc', 'highU', 'kwh'] as const
+
+export function readElecReading(v: unknown): ElecReading {
+  const r = asRecord(v)
+  const out = {} as ElecReading
+  for (const f of FIELDS) out[f] = asText(r[f])
+  return out
+}
+
+/** The three phases of one quantity, as the reading screens list them. */
+export const PHASES = [
+  { key: 'a', label: 'A相' },
+  { key: 'b', label: 'B相' },
+  { key: 'c', label: 'C相' },
+] as const
+
+/**
+ * The reading of an electrical alarm (`id` of its alarm record). Resolves with
+ * `null` after a refused or lost reply (already toasted) and when the reply
+ * holds no reading.
+ */
+export async function fetchElecAlarmReading(id: string | number, opts: { loading?: boolean } = {}): Promise<ElecReading | null> {
+  const res = await callApi<unknown>({ url: '/api/app/elecdevice/getelecalarmdetail', method: 'post', data: { id } }, { loading: opts.loading })
+  if (!res.ok) return null
+  const first = asList(res.data)[0]
+  return first === undefined || first === null ? null : readElecReading(first)
+}
