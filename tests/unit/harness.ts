@@ -10,6 +10,7 @@ import AppFrame from '@/runtime/AppFrame.vue'
 import { navState, resetNav, reLaunch, startNav, top, type PageEntry } from '@/runtime/nav'
 import { loadPage } from '@/runtime/pages'
 import { resetSocket } from '@/core/socket'
+import { resetAlarmSound } from '@/components/popup-info/alarm-sound'
 import type { LoginRecord } from '@/core/login-record'
 import { useLoginStore } from '@/store/login'
 
@@ -109,6 +110,7 @@ export function resetHarness(): void {
   current = null
   resetNav()
   resetSocket()
+  resetAlarmSound()
   navState.stack = []
   document.body.innerHTML = ''
 }
