@@ -24,10 +24,10 @@ type Row = [path: string, title: string, flags: string, built: boolean]
 
 const rows: Row[] = [
   // App shell and account
-  ['pages/login/login', '登陆', 'no bar', false],
-  ['pages/login/forget', '忘记密码', '', false],
-  ['pages/my/change-password', '修改密码', 'native', false],
-  ['pagesA/units/privacy', '隐私政策', '', false],
+  ['pages/login/login', '登陆', 'no bar', true],
+  ['pages/login/forget', '忘记密码', '', true],
+  ['pages/my/change-password', '修改密码', 'native', true],
+  ['pagesA/units/privacy', '隐私政策', '', true],
   ['pages/my/myself', '个人中心', 'tab, native, no bar', false],
   ['pages/my/about', '联系我们', 'native', false],
   ['pages/my/user-manual', '用户手册', 'native', false],

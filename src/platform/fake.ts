@@ -4,6 +4,7 @@ import {
   TransportError,
   type ChosenImage,
   type DownloadProgress,
+  type DownloadState,
   type HttpRequest,
   type HttpResponse,
   type ModalOptions,
@@ -71,6 +72,7 @@ export class FakeSocket implements SocketTask {
 
 export class FakeDownload {
   private progressCbs: Array<(p: DownloadProgress) => void> = []
+  private stateCbs: Array<(s: DownloadState) => void> = []
   aborted = false
   resolve!: (v: { statusCode: number; tempFilePath: string }) => void
   reject!: (e: unknown) => void
@@ -87,8 +89,16 @@ export class FakeDownload {
   abort() {
     this.aborted = true
   }
-  progress(progress: number) {
-    for (const cb of this.progressCbs) cb({ progress, totalBytesWritten: progress, totalBytesExpectedToWrite: 100 })
+  onStateChange(cb: (s: DownloadState) => void) {
+    this.stateCbs.push(cb)
+  }
+  /** Reports a stage; `progress` reports 'receiving' too. */
+  state(s: DownloadState) {
+    for (const cb of this.stateCbs) cb(s)
+  }
+  progress(progress: number, total = 100) {
+    for (const cb of this.progressCbs) cb({ progress: total > 0 ? Math.floor((progress * 100) / total) : 0, totalBytesWritten: progress, totalBytesExpectedToWrite: total })
+    this.state({ kind: 'receiving', downloaded: progress, total })
   }
 }
 
@@ -108,6 +118,8 @@ export interface FakePlatform extends Platform {
     uploads: UploadRequest[]
     setUpload(handler: UploadHandler): void
     downloads: FakeDownload[]
+    /** The downloader refuses to start a download. */
+    downloadThrows: boolean
     sockets: FakeSocket[]
     toasts: ToastOptions[]
     loading: { title: string } | null
@@ -162,6 +174,7 @@ export function createFakePlatform(): FakePlatform {
     uploads: [],
     setUpload: (h) => void (uploadHandler = h),
     downloads: [],
+    downloadThrows: false,
     sockets: [],
     toasts: [],
     loading: null,
@@ -246,6 +259,7 @@ export function createFakePlatform(): FakePlatform {
     },
     downloader: {
       download(url) {
+        if (f.downloadThrows) throw new Error('download cannot start')
         const d = new FakeDownload(url)
         f.downloads.push(d)
         return d

@@ -75,8 +75,17 @@ export interface DownloadProgress {
   totalBytesExpectedToWrite: number
 }
 
+/** The stages a download passes through, as the waiting dialog reports them. */
+export type DownloadState =
+  | { kind: 'started' }
+  | { kind: 'connected' }
+  | { kind: 'receiving'; downloaded: number; total: number }
+  | { kind: 'finished' }
+
 export interface DownloadTask {
   onProgressUpdate(cb: (p: DownloadProgress) => void): void
+  /** Each change of the download's stage; 'finished' comes once, also after a failure. */
+  onStateChange(cb: (s: DownloadState) => void): void
   abort(): void
   /** Resolves when the download ends with a status (also for 404); rejects on a transport failure. */
   result: Promise<{ statusCode: number; tempFilePath: string }>
