@@ -75,7 +75,7 @@ describe('bindPicture', () => {
     p.fake.chooseQueue.push(pic(1))
     p.fake.setUpload(() => {
       if (answer === NO_REPLY) throw NO_REPLY
-      return answer
+      return answer as UploadResponse
     })
     await bindPicture(f)
     expect(f.photos).toEqual(['https://demo.test/uploads/old.jpg'])
