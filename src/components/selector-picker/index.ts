@@ -1,0 +1,2 @@
+export { default as SelectorPicker } from './SelectorPicker.vue'
+export { default } from './SelectorPicker.vue'

@@ -1,0 +1,3 @@
+export { default as Steps } from './Steps.vue'
+export { default } from './Steps.vue'
+export type { StepOption } from './Steps.vue'
