@@ -1,0 +1,39 @@
+import type { ChartOption } from './types'
+
+type Param = { name?: unknown; seriesName?: unknown; value?: unknown; axisValueLabel?: unknown; seriesType?: unknown }
+
+const text = (v: unknown) => (v == null ? '' : Array.isArray(v) ? String(v[v.length - 1] ?? '') : String(v))
+
+/** Rings and pies: "name:value". */
+export function pieTooltip(p: Param): string {
+  return `${text(p.name)}:${text(p.value)}`
+}
+
+/** Axis charts: one line per series, "category seriesName:value". */
+export function axisTooltip(params: Param | Param[]): string {
+  const list = Array.isArray(params) ? params : [params]
+  return list.map((p) => `${text(p.axisValueLabel ?? p.name)} ${text(p.seriesName)}:${text(p.value)}`).join('<br/>')
+}
+
+function seriesTypes(option: ChartOption): string[] {
+  const s = option.series
+  const list = Array.isArray(s) ? s : s ? [s] : []
+  return list.map((x) => String((x as { type?: unknown }).type ?? ''))
+}
+
+/**
+ * The app's way of drawing every chart: no animation, and a touch shows a
+ * tooltip in the form above unless the page gives its own. Legend entries
+ * toggle their series, which is the library's own behaviour.
+ */
+export function withConventions(option: ChartOption): ChartOption {
+  const types = seriesTypes(option)
+  const round = types.length > 0 && types.every((t) => t === 'pie' || t === 'gauge')
+  const tooltip =
+    option.tooltip === undefined
+      ? round
+        ? { trigger: 'item', triggerOn: 'mousemove|click', formatter: pieTooltip }
+        : { trigger: 'axis', triggerOn: 'mousemove|click', confine: true, formatter: axisTooltip }
+      : option.tooltip
+  return { ...option, animation: false, tooltip }
+}

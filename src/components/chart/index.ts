@@ -1,0 +1,6 @@
+export { default as Chart } from './Chart.vue'
+export { default } from './Chart.vue'
+export { setChartEngine } from './engine'
+export { axisTooltip, pieTooltip, withConventions } from './conventions'
+export { ringOption, type RingOptions } from './ring'
+export type { ChartEngine, ChartInstance, ChartOption } from './types'

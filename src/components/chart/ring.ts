@@ -1,0 +1,50 @@
+import type { ChartOption } from './types'
+
+export interface RingOptions {
+  items: Array<{ name: string; value: number; color: string }>
+  /** Inner and outer radius. */
+  radius?: [string, string]
+  /** The centre title and its subtitle. */
+  title?: { text: string; color?: string; fontSize?: number }
+  subtitle?: { text: string; color?: string; fontSize?: number }
+  /** A legend at the right, vertically centred. */
+  legend?: { textColor: string }
+  /** Each segment labelled with its name followed directly by its value. */
+  labels?: boolean
+  background?: string
+}
+
+/** A ring chart in the app's style; the chart component adds the tooltip and turns animation off. */
+export function ringOption(o: RingOptions): ChartOption {
+  const center = o.legend ? ['32%', '50%'] : ['50%', '50%']
+  return {
+    backgroundColor: o.background ?? 'transparent',
+    color: o.items.map((i) => i.color),
+    title: [
+      {
+        text: o.title?.text ?? '',
+        subtext: o.subtitle?.text ?? '',
+        left: center[0],
+        top: 'center',
+        textAlign: 'center',
+        itemGap: 4,
+        textStyle: { color: o.title?.color ?? '#333', fontSize: o.title?.fontSize ?? 18, fontWeight: 'bold' },
+        subtextStyle: { color: o.subtitle?.color ?? '#999', fontSize: o.subtitle?.fontSize ?? 12 },
+      },
+    ],
+    legend: o.legend
+      ? { show: true, orient: 'vertical', right: '6%', top: 'middle', icon: 'circle', itemWidth: 8, itemHeight: 8, textStyle: { color: o.legend.textColor, fontSize: 12 } }
+      : { show: false },
+    series: [
+      {
+        type: 'pie',
+        radius: o.radius ?? ['55%', '70%'],
+        center,
+        avoidLabelOverlap: true,
+        label: o.labels ? { show: true, formatter: (p: { name: string; value: number }) => `${p.name}${p.value}`, color: '#333' } : { show: false },
+        labelLine: { show: !!o.labels },
+        data: o.items.map((i) => ({ name: i.name, value: i.value, itemStyle: { color: i.color } })),
+      },
+    ],
+  }
+}
