@@ -1,0 +1,2 @@
+export { default as PopupDetail } from './PopupDetail.vue'
+export { dealPayload, REMARK_MAX, type DealOption, type DealPayload } from './types'
