@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import type { AlarmHub } from './ws'
 import { alarmsRoutes } from './alarms'
+import { accountRoutes } from './account'
 
 export interface DomainContext {
   hub: AlarmHub
@@ -11,7 +12,7 @@ export interface DomainContext {
 type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
 
 // One module per back-end domain; each adds its endpoints here.
-const domains: Domain[] = [alarmsRoutes]
+const domains: Domain[] = [accountRoutes, alarmsRoutes]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   for (const d of domains) d(app, state, ctx)

@@ -1,14 +1,22 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { DemoState } from '../state'
+import { domainState, type DemoState } from '../state'
 import { expired, fail, ok } from '../envelope'
 import { currentUser, fields, unitsOf } from '../auth'
 import { DEMO_SMS_CODE } from '../seed/base'
 
+/** How long an accepted SMS code lets the forgot-password page set a password. */
+const SMS_CHECK_VALID_MS = 10 * 60 * 1000
+
+/** mobile → when its SMS code was accepted */
+const checkTimes = (state: DemoState) => domainState(state, 'sms-check-times', () => new Map<string, number>())
+
 export function userRoutes(app: FastifyInstance, state: DemoState): void {
   app.post('/api/user/login', async (req) => {
     const f = fields(req)
-    const user = state.users.find((u) => u.account === String(f.username ?? f.account ?? f.mobile ?? '') || u.mobile === String(f.username ?? f.mobile ?? ''))
+    // The app sends `name`; the other spellings serve scripts and tests.
+    const typed = String(f.name ?? f.username ?? f.account ?? f.mobile ?? '')
+    const user = typed === '' ? undefined : state.users.find((u) => u.account === typed || u.mobile === typed)
     if (!user || user.password !== String(f.password ?? '')) return fail('用户名或密码不正确')
     const token = randomBytes(16).toString('hex')
     state.tokens.set(token, user.uid)
@@ -47,7 +55,9 @@ export function userRoutes(app: FastifyInstance, state: DemoState): void {
     // The forgot-password page carries no login: the checked code lets it change the password once.
     const token = randomBytes(16).toString('hex')
     state.tokens.set(token, user.uid)
+    state.smsChecked.delete(mobile)
     state.smsChecked.set(mobile, user.uid)
+    checkTimes(state).set(mobile, Date.now())
     return ok({ uid: user.uid, token }, '验证成功')
   })
 
@@ -56,10 +66,13 @@ export function userRoutes(app: FastifyInstance, state: DemoState): void {
     const password = String(f.password ?? '')
     let user = currentUser(state, req)
     if (!user) {
+      // The request names no account: the most recent accepted code, once and only for a short while.
       const pending = [...state.smsChecked.entries()].pop()
       if (pending) {
-        user = state.users.find((u) => u.uid === pending[1])
         state.smsChecked.delete(pending[0])
+        const at = checkTimes(state).get(pending[0]) ?? 0
+        checkTimes(state).delete(pending[0])
+        if (Date.now() - at <= SMS_CHECK_VALID_MS) user = state.users.find((u) => u.uid === pending[1])
       }
     }
     if (!user) return expired()
