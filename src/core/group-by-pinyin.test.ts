@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { groupByPinyinInitial, pinyinSyllables } from './group-by-pinyin'
+
+const letters = (g: ReturnType<typeof groupByPinyinInitial>) => g.map((x) => `${x.letter}:${x.data.map((d) => d.name).join('|')}`)
+
+describe('grouping names by pinyin initial', () => {
+  it('orders letters A–Z, keeps input order within a letter and joins the syllables', () => {
+    const g = groupByPinyinInitial(['中心大厦', '安和园', '民生银行', '南湖小学', '滨江', '民居'])
+    expect(letters(g)).toEqual(['A:安和园', 'B:滨江', 'M:民生银行|民居', 'N:南湖小学', 'Z:中心大厦'])
+    expect(g[4].data[0].pinyin).toBe('zhongxindaixia') // 大 and 厦 take their second readings too
+  })
+
+  it('takes the second reading the converter offers for a character with several', () => {
+    // 重 offers zhong, chong; 长 offers chang, zhang; 行 offers xing, hang
+    expect(pinyinSyllables('重长行')).toEqual(['chong', 'zhang', 'hang'])
+    expect(letters(groupByPinyinInitial(['重庆仓库', '长安小区']))).toEqual(['C:重庆仓库', 'Z:长安小区'])
+    expect(pinyinSyllables('重', (c) => c[0])).toEqual(['zhong'])
+  })
+
+  it('keeps names that do not begin with a letter under "#" at the end, and skips empty or null names', () => {
+    const g = groupByPinyinInitial(['#3号地块', '1号仓', null, '', '  ', 'abc商场', undefined])
+    expect(letters(g)).toEqual(['A:abc商场', '#:#3号地块|1号仓'])
+  })
+})

@@ -1,0 +1,53 @@
+import { pinyin } from 'pinyin-pro'
+
+/** One name under its initial: `pinyin` is its syllables joined without separator. */
+export interface PinyinEntry {
+  name: string
+  pinyin: string
+}
+
+export interface PinyinGroup<E extends PinyinEntry = PinyinEntry> {
+  /** "A" to "Z", or "#" for names that do not begin with a letter. */
+  letter: string
+  data: E[]
+}
+
+/** Names whose pinyin does not begin with A–Z are kept under this letter, after Z. */
+export const OTHER_INITIAL = '#'
+
+/** Picks one reading of a character that has several; the app takes the second the converter offers. */
+export type ReadingChooser = (candidates: string[]) => string
+
+export const secondReading: ReadingChooser = (c) => c[1] ?? c[0] ?? ''
+
+/** The syllables of a text, one per character, with the chooser settling characters of several readings. */
+export function pinyinSyllables(text: string, choose: ReadingChooser = secondReading): string[] {
+  const out: string[] = []
+  for (const ch of Array.from(text)) {
+    const candidates = pinyin(ch, { multiple: true, type: 'array', toneType: 'none' }).filter((s) => s.trim() !== '')
+    if (!candidates.length) continue
+    out.push(candidates.length > 1 ? choose(candidates) : candidates[0])
+  }
+  return out
+}
+
+/**
+ * Groups names by the initial of their pinyin, letters in alphabetical order,
+ * names in input order within a letter. An empty (or null) name is skipped.
+ */
+export function groupByPinyinInitial(names: ReadonlyArray<string | null | undefined>, choose: ReadingChooser = secondReading): PinyinGroup[] {
+  const byLetter = new Map<string, PinyinEntry[]>()
+  for (const raw of names) {
+    const name = typeof raw === 'string' ? raw : raw == null ? '' : String(raw)
+    const py = pinyinSyllables(name.trim(), choose).join('').replace(/\s+/g, '')
+    if (py === '') continue
+    const first = py[0].toUpperCase()
+    const letter = first >= 'A' && first <= 'Z' ? first : OTHER_INITIAL
+    const list = byLetter.get(letter) ?? []
+    list.push({ name, pinyin: py })
+    byLetter.set(letter, list)
+  }
+  const letters = [...byLetter.keys()].filter((l) => l !== OTHER_INITIAL).sort()
+  if (byLetter.has(OTHER_INITIAL)) letters.push(OTHER_INITIAL)
+  return letters.map((letter) => ({ letter, data: byLetter.get(letter)! }))
+}
