@@ -23,7 +23,8 @@ function ctor(): NdefReaderCtor | undefined {
 export function createBrowserNfc(): NfcReader {
   return {
     async state(): Promise<NfcState> {
-      if (!ctor()) return { kind: 'unavailable', reason: '当前设备不支持NFC' }
+      // Web NFC exists only in secure pages of Chrome on Android.
+      if (!ctor() || globalThis.isSecureContext === false) return { kind: 'unavailable', reason: '当前设备不支持NFC' }
       return { kind: 'ready' }
     },
     async start(onTag, onError) {
@@ -45,7 +46,15 @@ export function createBrowserNfc(): NfcReader {
       } catch (e) {
         stop()
         const name = e instanceof DOMException ? e.name : ''
-        throw new Error(name === 'NotAllowedError' ? '未获得NFC权限' : name === 'NotSupportedError' ? '当前设备不支持NFC' : '请打开NFC功能')
+        throw new Error(
+          name === 'NotAllowedError'
+            ? '未获得NFC权限'
+            : name === 'NotSupportedError'
+              ? '当前设备不支持NFC'
+              : name === 'NotReadableError'
+                ? '请在系统设置中先启用NFC功能！'
+                : '请打开NFC功能',
+        )
       }
       return stop
     },
