@@ -3,6 +3,7 @@ import type { DemoState } from '../state'
 import type { AlarmHub } from './ws'
 import { alarmsRoutes } from './alarms'
 import { accountRoutes } from './account'
+import { alarmDealRoutes } from './alarm-deal'
 
 export interface DomainContext {
   hub: AlarmHub
@@ -12,7 +13,7 @@ export interface DomainContext {
 type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
 
 // One module per back-end domain; each adds its endpoints here.
-const domains: Domain[] = [accountRoutes, alarmsRoutes]
+const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   for (const d of domains) d(app, state, ctx)

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify'
+import type { DemoState } from '../state'
+import type { DemoUser } from '../seed/base'
+import type { DemoAlarm } from '../seed/alarms'
+import { expired, fail, ok } from '../envelope'
+import { currentUser, fields } from '../auth'
+import { alarmRow, alarmsOf } from './alarms'
+import type { DomainContext } from './index'
+
+/** The handling categories; the first entry stands for "nothing chosen yet". */
+export const DEAL_CATEGORIES = [
+  { name: '请选择处理类型', sub_type: 0 },
+  { name: '真实火警', sub_type: 1 },
+  { name: '误报', sub_type: 2 },
+  { name: '测试', sub_type: 3 },
+  { name: '设备故障', sub_type: 4 },
+  { name: '其他', sub_type: 5 },
+]
+
+function devicesOf(state: DemoState, user: DemoUser) {
+  return state.devices.filter((d) => user.unitIDs.includes(d.unitID))
+}
+
+/** The ids of a handling: `id` for one alarm or `idlist` ("1,2,3") for several, never both. */
+function dealIds(f: Record<string, unknown>): number[] | undefined {
+  const hasId = f.id !== undefined && f.id !== null && f.id !== ''
+  const hasList = typeof f.idlist === 'string' && f.idlist !== ''
+  if (hasId === hasList) return undefined
+  const parts = hasId ? [String(f.id)] : String(f.idlist).split(',')
+  const ids = parts.map((p) => p.trim()).filter((p) => p !== '').map(Number)
+  return ids.length && ids.every((n) => Number.isInteger(n) && n > 0) ? ids : undefined
+}
+
+export function alarmDealRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
+  app.post('/api/app/alarm/getdetail', async (req) => {
+    const user = currentUser(state, req)
+    if (!user) return expired()
+    const id = Number(fields(req).id)
+    const a = alarmsOf(state, user).find((x) => x.id === id)
+    if (!a) return fail('报警记录不存在')
+    return ok({ ...alarmRow(a), addr: a.addr, mobile: a.mobile, deal_name: a.deal_name, alarm_cause: a.alarm_cause, images: a.images })
+  })
+
+  app.post('/api/app/device/getdetail', async (req) => {
+    const user = currentUser(state, req)
+    if (!user) return expired()
+    const id = Number(fields(req).id)
+    const d = devicesOf(state, user).find((x) => x.id === id)
+    if (!d) return fail('设备不存在')
+    return ok({
+      id: d.id,
+      denm: d.denm,
+      devicename: d.devicename,
+      devicetype: d.devicetype,
+      addr: d.addr,
+      line: d.line,
+      m3u8: d.m3u8 ? `${ctx.baseURL()}/demo/stream/${encodeURIComponent(d.denm)}.m3u8` : '',
+    })
+  })
+
+  // A video device's stream address answers with a playlist; the demo has no camera behind it.
+  app.get<{ Params: { name: string } }>('/demo/stream/:name', async (req, reply) => {
+    if (!/^[A-Za-z0-9]+\.m3u8$/.test(req.params.name)) return reply.code(404).send('')
+    return reply.type('application/vnd.apple.mpegurl').send('#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-ENDLIST\n')
+  })
+
+  app.post('/api/device/getfiresubtype', async (req) => {
+    if (!currentUser(state, req)) return expired()
+    return ok({ fire_alarm_type: { list: DEAL_CATEGORIES } })
+  })
+
+  app.post('/api/alarm/dealalarm', async (req) => {
+    const user = currentUser(state, req)
+    if (!user) return expired()
+    const f = fields(req)
+    const ids = dealIds(f)
+    if (!ids) return fail('请选择要处理的报警')
+    const category = DEAL_CATEGORIES.find((c) => c.sub_type !== 0 && String(c.sub_type) === String(f.alarm_category))
+    if (!category) return fail('请选择报警原因')
+    const cause = typeof f.alarm_cause === 'string' ? f.alarm_cause : ''
+    if (cause === '') return fail('请填写备注')
+    if (cause.length > 100) return fail('备注不能超过100字')
+    const images = f.images === undefined ? [] : f.images
+    if (!Array.isArray(images) || images.length > 5 || !images.every((u) => typeof u === 'string')) return fail('图片格式不正确')
+    const mine = new Map(alarmsOf(state, user).map((a) => [a.id, a] as const))
+    const targets: DemoAlarm[] = []
+    for (const id of ids) {
+      const a = mine.get(id)
+      if (!a) return fail('报警记录不存在')
+      targets.push(a)
+    }
+    for (const a of targets) {
+      a.status = 1
+      a.alarm_category = category.sub_type
+      a.alarm_category_name = category.name
+      a.alarm_cause = cause
+      a.images = [...(images as string[])]
+      a.deal_name = user.nickname
+    }
+    return ok(null, '处理成功')
+  })
+}
