@@ -25,6 +25,8 @@ export interface UsePagedListOptions<Row, E> {
   stopRefreshWhenSent?: boolean
   /** Wires the page's reach-bottom and pull-down events (only inside a page). */
   pageHooks?: boolean
+  /** Runs after each reply of the current filter has been handled, good or not. */
+  afterLoad?: (ok: boolean) => void
 }
 
 export interface PagedListState<Row, E> {
@@ -69,16 +71,21 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
     const asked = page.value
     if (asked === 1) rows.value = []
     isLoadMore.value = true
-    const sent = callApi<unknown>(opts.request(asked), { loading: true, quiet: true })
-    const res = await sent
+    const res = await callApi<unknown>(opts.request(asked), { loading: true, quiet: true })
     if (gen !== generation) return
     if (!res.ok) {
       if (res.reply) toastFailure(replyMessage(res.reply))
       isLoadMore.value = false
       if (page.value > 1) page.value--
+      opts.afterLoad?.(false)
       return
     }
-    const { total: t, rows: raw } = readPagedList(res.data)
+    handle(res.data)
+    opts.afterLoad?.(true)
+  }
+
+  function handle(data: unknown): void {
+    const { total: t, rows: raw } = readPagedList(data)
     total.value = t
     if (t === 0) {
       noData.value = rows.value.length === 0
@@ -87,7 +94,7 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
       return
     }
     rows.value = [...rows.value, ...raw.map((r) => opts.mapRow(r))]
-    if (opts.extra) extra.value = opts.extra.read(asRecord(res.data))
+    if (opts.extra) extra.value = opts.extra.read(asRecord(data))
     noData.value = false
     if (raw.length < PAGE_SIZE) {
       loadStatus.value = 'nomore'

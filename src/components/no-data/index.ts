@@ -1,0 +1,2 @@
+export { default as NoData } from './NoData.vue'
+export { default } from './NoData.vue'
