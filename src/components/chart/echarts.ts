@@ -15,6 +15,7 @@ export const engine: ChartEngine = {
       draw: (option) => chart.setOption(option, { notMerge: true }),
       resize: (size) => chart.resize(size),
       dispose: () => chart.dispose(),
+      onClick: (cb) => void chart.on('click', (p) => cb({ seriesIndex: p.seriesIndex ?? 0, dataIndex: p.dataIndex ?? -1, name: String(p.name ?? '') })),
     }
   },
 }
