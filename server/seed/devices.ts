@@ -89,3 +89,123 @@ export function seedDevices(): DemoDevice[] {
   }
   return out
 }
+
+/** The kind of device a device code names, by its prefix (codes of devices the seed does not hold too). */
+export function kindOfDenm(denm: string): number | undefined {
+  const prefix = denm.replace(/\d.*$/, '')
+  return KINDS.find((k) => k.prefix === prefix)?.code
+}
+
+/** One record of a device's history, in the shape of every history list (each list takes its fields). */
+export interface DemoHistoryRecord {
+  id: number
+  time: string
+  /** The record's alarm type id: 9 normal, 0 a plain heartbeat, others an alarm or a fault. */
+  typeId: number
+  typeName: string
+  handled: boolean
+  position: string
+  reading: string
+  /** Interface records of cabinets. */
+  ioName: string
+  ok: boolean
+}
+
+function hashOf(text: string): number {
+  let h = 2166136261
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0
+  return h
+}
+
+const stamp = (d: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** Alarm types of the device history lists, by device type code (9 is a normal record everywhere). */
+export const HISTORY_TYPES: Record<number, Array<{ name: string; sub_type: number }>> = {
+  1: [
+    { name: '火警', sub_type: 1 },
+    { name: '故障', sub_type: 2 },
+    { name: '监管', sub_type: 3 },
+    { name: '启动', sub_type: 4 },
+    { name: '反馈', sub_type: 5 },
+    { name: '屏蔽', sub_type: 6 },
+    { name: '延时', sub_type: 7 },
+    { name: '复位', sub_type: 8 },
+    { name: '正常', sub_type: 9 },
+  ],
+  2: [
+    { name: '全部', sub_type: 0 },
+    { name: '漏电报警', sub_type: 1 },
+    { name: '温度报警', sub_type: 2 },
+    { name: '正常', sub_type: 9 },
+  ],
+  3: [
+    { name: '全部', sub_type: 0 },
+    { name: '水压过高', sub_type: 1 },
+    { name: '水压过低', sub_type: 2 },
+    { name: '正常', sub_type: 9 },
+  ],
+  4: [
+    { name: '全部', sub_type: 0 },
+    { name: '水压过高', sub_type: 1 },
+    { name: '水压过低', sub_type: 2 },
+    { name: '正常', sub_type: 9 },
+  ],
+  6: [
+    { name: '全部', sub_type: 0 },
+    { name: '液位过高', sub_type: 1 },
+    { name: '液位过低', sub_type: 2 },
+    { name: '正常', sub_type: 9 },
+  ],
+  8: [
+    { name: '全部', sub_type: 0 },
+    { name: '烟雾报警', sub_type: 1 },
+    { name: '低电量', sub_type: 2 },
+    { name: '正常', sub_type: 9 },
+  ],
+}
+
+/** Interface names of the cabinets: hydrant pumps (1), sprinkler pumps (2), fan cabinet (11). */
+export const CABINET_INTERFACES: Record<string, string[]> = {
+  '1': ['1#消火栓泵运行', '2#消火栓泵运行', '消火栓泵电源', '消火栓泵手自动'],
+  '2': ['1#喷淋泵运行', '2#喷淋泵运行', '喷淋泵电源', '喷淋泵手自动'],
+  '11': ['排烟风机运行', '排烟风机故障', '送风机运行', '风机电源'],
+}
+
+/**
+ * The history of one device, newest first, over the last five weeks. The first
+ * device of each kind of the first unit has 300 records (twenty pages); others
+ * have a few dozen, and about one in ten has none.
+ */
+export function seedHistory(denm: string, kind: number, group = '', now = new Date()): DemoHistoryRecord[] {
+  const h = hashOf(denm + '/' + group)
+  const n = /^[A-Z]+1010001$/.test(denm) ? 300 : h % 10 === 0 ? 0 : 3 + (h % 45)
+  const rand = rng(h)
+  const types = (HISTORY_TYPES[kind] ?? HISTORY_TYPES[1]).filter((t) => t.sub_type !== 0)
+  const ios = CABINET_INTERFACES[group] ?? CABINET_INTERFACES['1']
+  const out: DemoHistoryRecord[] = []
+  let t = now.getTime() - 3 * 60000
+  for (let i = 0; i < n; i++) {
+    t -= Math.floor((35 * 24 * 60 * 60000) / Math.max(n, 1) * (0.5 + rand()))
+    const r = rand()
+    const type = r < 0.55 ? types[types.length - 1] : r < 0.6 ? { name: '设备上线', sub_type: 0 } : types[Math.floor(rand() * (types.length - 1))]
+    let reading = ''
+    if (kind === 3 || kind === 4) reading = (type.sub_type === 1 ? 0.85 + rand() * 0.2 : type.sub_type === 2 ? 0.05 + rand() * 0.1 : 0.25 + rand() * 0.5).toFixed(2)
+    else if (kind === 6) reading = (type.sub_type === 1 ? 4.1 + rand() : type.sub_type === 2 ? 0.2 + rand() * 0.6 : 1.2 + rand() * 2.5).toFixed(2)
+    else if (kind === 2) reading = String(type.sub_type === 1 ? Math.round(320 + rand() * 400) : Math.round(20 + rand() * 200))
+    out.push({
+      id: 900000 + (h % 50000) * 300 + i,
+      time: stamp(new Date(t)),
+      typeId: type.sub_type,
+      typeName: type.name,
+      handled: type.sub_type === 9 || type.sub_type === 0 || rand() < 0.6,
+      position: PLACES[(h + i) % PLACES.length],
+      reading,
+      ioName: ios[Math.floor(rand() * ios.length)],
+      ok: rand() < 0.8,
+    })
+  }
+  return out
+}
