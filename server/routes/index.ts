@@ -4,6 +4,7 @@ import type { AlarmHub } from './ws'
 import { alarmsRoutes } from './alarms'
 import { accountRoutes } from './account'
 import { alarmDealRoutes } from './alarm-deal'
+import { devicesRoutes } from './devices'
 
 export interface DomainContext {
   hub: AlarmHub
@@ -13,7 +14,7 @@ export interface DomainContext {
 type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
 
 // One module per back-end domain; each adds its endpoints here.
-const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes]
+const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   for (const d of domains) d(app, state, ctx)
