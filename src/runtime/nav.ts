@@ -341,6 +341,15 @@ export async function startNav(opts: StartOptions): Promise<void> {
   await reLaunch('/' + target.path, target.query)
 }
 
+/** Resolves once every navigation asked for so far has finished. */
+export async function navIdle(): Promise<void> {
+  let seen: Promise<unknown> | undefined
+  while (seen !== chain) {
+    seen = chain
+    await chain
+  }
+}
+
 /** For tests: forget every page. */
 export function resetNav(): void {
   for (const e of navState.stack) e.alive = false

@@ -7,7 +7,7 @@ import { createFakePlatform, NO_REPLY, type FakePlatform } from '@/platform/fake
 import type { HttpRequest } from '@/platform'
 import { installVant } from '@/app/vant'
 import AppFrame from '@/runtime/AppFrame.vue'
-import { navState, resetNav, reLaunch, startNav, top, type PageEntry } from '@/runtime/nav'
+import { navIdle, navState, resetNav, reLaunch, startNav, top, type PageEntry } from '@/runtime/nav'
 import { loadPage } from '@/runtime/pages'
 import { resetSocket } from '@/core/socket'
 import { resetAlarmSound } from '@/components/popup-info/alarm-sound'
@@ -98,7 +98,10 @@ export function createHarness(opts: { login?: LoginRecord } = {}): Harness {
       return document.querySelector(`[data-page="${t.path}"]`) as HTMLElement
     },
     async settle() {
-      for (let i = 0; i < 5; i++) await flushPromises()
+      for (let i = 0; i < 5; i++) {
+        await navIdle()
+        await flushPromises()
+      }
     },
   }
   current = h
