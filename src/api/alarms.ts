@@ -1,5 +1,6 @@
 // Dashboard and alarm-list calls.
 import { callApi, type ApiResult } from '@/core/api'
+import type { RequestOptions } from '@/core/request'
 import { asInt, asRecord, asRecords, asText, type Rec } from '@/core/read'
 
 /** One entry of today's counts: an alarm type (or warning level) and how many. */
@@ -71,12 +72,12 @@ export function fetchAllUnits(): Promise<ApiResult<unknown>> {
   return callApi({ url: '/api/user/getunits', method: 'GET', data: { nopage: 1 } })
 }
 
-/** One page of alarms; only the fields that are set are sent. */
-export function fetchAlarmList(q: AlarmListQuery): Promise<ApiResult<unknown>> {
+/** The request of one page of alarms; only the filters that are set are sent. */
+export function alarmListRequest(q: AlarmListQuery): RequestOptions {
   const data: Record<string, unknown> = {}
   if (q.type !== undefined) data.type = q.type
   if (q.alarm_type_id !== undefined) data.alarm_type_id = q.alarm_type_id
   if (q.beg_date !== undefined) data.beg_date = q.beg_date
   data.page = q.page
-  return callApi({ url: '/api/app/alarm/getlist', method: 'POST', data }, { loading: true })
+  return { url: '/api/app/alarm/getlist', method: 'POST', data }
 }
