@@ -36,7 +36,7 @@ const rows: Row[] = [
   ['pages/my/company-detail', '单位信息', '', false],
   // Dashboard, alarms and unit records
   ['pages/index/index', '首页', 'tab, pull, no bar, custom', false],
-  ['pages/charts/alarm-detail', '报警详情', '', false],
+  ['pages/charts/alarm-detail', '报警详情', '', true],
   ['pages/charts/alarm-list', '报警信息', 'pull, no bar', false],
   ['pages/search/index', '搜索', '', false],
   ['pages/index/checking', '自检跑分', '', false],

@@ -1,0 +1,1 @@
+export { default as StreamPlayer } from './StreamPlayer.vue'
