@@ -35,9 +35,9 @@ const rows: Row[] = [
   ['pages/my/company', '关联单位', '', false],
   ['pages/my/company-detail', '单位信息', '', false],
   // Dashboard, alarms and unit records
-  ['pages/index/index', '首页', 'tab, pull, no bar, custom', false],
+  ['pages/index/index', '首页', 'tab, pull, no bar, custom', true],
   ['pages/charts/alarm-detail', '报警详情', '', true],
-  ['pages/charts/alarm-list', '报警信息', 'pull, no bar', false],
+  ['pages/charts/alarm-list', '报警信息', 'pull, no bar', true],
   ['pages/search/index', '搜索', '', false],
   ['pages/index/checking', '自检跑分', '', false],
   ['pages/index/rank', '消防指数排名', '', false],
