@@ -5,6 +5,8 @@ import { alarmsRoutes } from './alarms'
 import { accountRoutes } from './account'
 import { alarmDealRoutes } from './alarm-deal'
 import { devicesRoutes } from './devices'
+import { patrolRoutes } from './patrol'
+import { workOrdersRoutes } from './workorders'
 
 export interface DomainContext {
   hub: AlarmHub
@@ -14,7 +16,7 @@ export interface DomainContext {
 type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
 
 // One module per back-end domain; each adds its endpoints here.
-const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes]
+const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes, patrolRoutes, workOrdersRoutes]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   for (const d of domains) d(app, state, ctx)
