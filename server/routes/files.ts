@@ -5,7 +5,7 @@ import type { DemoState } from '../state'
 import { expired, fail, ok } from '../envelope'
 import { currentUser } from '../auth'
 
-const ASSETS = join(import.meta.dirname, 'assets')
+const ASSETS = join(import.meta.dirname, '..', 'assets')
 
 export function fileRoutes(app: FastifyInstance, state: DemoState, baseURL: () => string): void {
   app.post('/api/app/pic/upload', async (req) => {
