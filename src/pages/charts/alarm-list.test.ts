@@ -7,8 +7,8 @@ const LIST = '/pages/charts/alarm-list'
 
 const kinds = [
   { name: '火灾自动报警系统', sub_type: 9, status_arr: [{ name: '全部', sub_type: 0 }, { name: '火警', sub_type: 1 }, { name: '复位', sub_type: 8 }] },
-  { name: '电气火灾', sub_type: 2, status_arr: [{ name: '漏电报警', sub_type: 21 }] },
   { name: '消防水压', sub_type: 3, status_arr: [{ name: '低压报警', sub_type: 31 }] },
+  { name: '电气火灾', sub_type: 2, status_arr: [{ name: '漏电报警', sub_type: 21 }] },
 ]
 
 function row(id: number, over: Record<string, unknown> = {}) {
@@ -47,7 +47,7 @@ describe('alarm list: the query\'s first filter', () => {
     [{}, '全部', { page: 1 }, '设备状态', 0],
     [{ type: 0, status: 8 }, '全部', { page: 1 }, '设备状态', 0],
     [{ type: 1, status: 8 }, '火灾自动报警系统', { type: 9, alarm_type_id: '8', page: 1 }, '复位', 3],
-    [{ type: 2, status: 8 }, '电气火灾', { type: 2, alarm_type_id: '8', page: 1 }, '设备状态', 1],
+    [{ type: 2, status: 8 }, '消防水压', { type: 3, alarm_type_id: '8', page: 1 }, '设备状态', 1],
     [{ type: 1, status: 0 }, '火灾自动报警系统', { type: 9, page: 1 }, '设备状态', 3],
   ])('%o selects %s and sends %o', async (query, tab, body, face, range) => {
     const h = createHarness({ login: loginRecord() })
@@ -87,7 +87,7 @@ describe('alarm list: filters', () => {
     expect(pickers(h)[0].props('text')).toBe('设备状态')
     pickers(h)[0].vm.$emit('change', 1)
     await h.settle()
-    q(h, '[data-tab-index="3"]').click()
+    q(h, '[data-tab-index="2"]').click()
     await h.settle()
     expect(lastSent(h)).toEqual({ type: 3, page: 1 })
     expect(tabOn(h)).toBe('消防水压')
@@ -96,7 +96,7 @@ describe('alarm list: filters', () => {
   it('coming back from the detail reloads the kinds and page 1 of the same kind and type', async () => {
     const h = createHarness({ login: loginRecord() })
     backend(h)
-    await openList(h, { type: 3 })
+    await openList(h, { type: 2 })
     pickers(h)[0].vm.$emit('change', 0)
     pickers(h)[1].vm.$emit('change', 1)
     await h.settle()
@@ -149,7 +149,7 @@ describe('alarm list: paging', () => {
         ? new Promise((res) => held.push(() => res(page([row(50, { devicetype: 2 })]))))
         : page([row(60), row(61)]),
     )
-    await openList(h, { type: 2 })
+    await openList(h, { type: 3 })
     q(h, '[data-tab-index="0"]').click()
     await h.settle()
     held.forEach((r) => r())
@@ -178,7 +178,7 @@ describe('alarm list: paging', () => {
 })
 
 describe('alarm list: rows and the reading popup', () => {
-  it('colours the type by kind and offers "查看更多" on the electrical tab only', async () => {
+  it('colours the type by kind and offers "查看更多" on the electrical kind\'s tab only', async () => {
     const h = createHarness({ login: loginRecord() })
     backend(h, (f) => (Number(f.type) === 2 ? page([row(70, { devicetype: 2, alarm_position: '' })]) : page([row(71, { devicetype: 9, fire_devicetype: '感烟探测器' })])))
     h.api.on('POST /api/app/elecdevice/getelecalarmdetail', { code: 0, msg: '', data: [{ alarm_time: '2026-12-26 07:00:00', Ir: '520', Ta: '31', HighT: '80', kwh: '1520' }] })
@@ -187,6 +187,9 @@ describe('alarm list: rows and the reading popup', () => {
     expect(h.pageEl().querySelector('.alarm-list__dot')).toBeNull()
     expect(h.pageEl().querySelector('[data-action="reading"]')).toBeNull()
     q(h, '[data-tab-index="2"]').click()
+    await h.settle()
+    expect(h.pageEl().querySelector('[data-action="reading"]')).toBeNull()
+    q(h, '[data-tab-index="3"]').click()
     await h.settle()
     expect(q(h, '[data-row]').textContent).toContain('暂无地址')
     expect(q(h, '.alarm-list__dot').style.background.toLowerCase()).toBe('#09d28f')
