@@ -135,6 +135,14 @@ export function alarmsRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
     return ok(paged(rows.map(alarmRow), f.page))
   })
 
+  // The user's units: every one (`nopage` 1, a plain list) or the first page of them.
+  app.get('/api/user/getunits', async (req) => {
+    const user = currentUser(state, req)
+    if (!user) return expired()
+    const list = unitsOf(state, user).map((u) => ({ unitID: u.unitID, unitName: u.unitName, addr: u.addr, managerName: u.managerName, managerPhone: u.managerPhone }))
+    return String(fields(req).nopage ?? '') === '1' ? ok({ list }) : ok(paged(list, fields(req).page))
+  })
+
   app.post('/api/app/elecdevice/getelecalarmdetail', async (req) => {
     const user = currentUser(state, req)
     if (!user) return expired()

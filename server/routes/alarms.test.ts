@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { buildServer, type DemoServer } from '../app'
+import { alarmTime } from '../seed/alarms'
+
+let s: DemoServer
+
+async function login(account: string) {
+  const r = await s.app.inject({ method: 'POST', url: '/api/user/login', payload: { username: account, password: 'Demo@2026' } })
+  const d = r.json().data
+  return { uid: String(d.user.uid), token: d.token }
+}
+
+async function call(method: 'GET' | 'POST', url: string, headers: Record<string, string>, data: Record<string, unknown> = {}) {
+  const r =
+    method === 'GET'
+      ? await s.app.inject({ method, url, headers, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) })
+      : await s.app.inject({ method, url, headers, payload: data })
+  return r.json()
+}
+
+beforeEach(async () => {
+  s = await buildServer()
+})
+
+describe('dashboard and alarm-list endpoints of the demo back end', () => {
+  it('answer 301 without a login', async () => {
+    for (const [m, u] of [
+      ['GET', '/api/unit/getscore'],
+      ['GET', '/api/app/home/index'],
+      ['POST', '/api/app/alarm/getlist'],
+      ['GET', '/api/user/getunits'],
+    ] as const)
+      expect((await call(m, u, {})).code).toBe(301)
+  })
+
+  it('the dashboard holds only the user\'s units, today\'s counts, the weather and the latest alarms', async () => {
+    const h = await login('wangjianguo')
+    const d = (await call('GET', '/api/app/home/index', h)).data
+    expect(d.pa_2.length).toBeGreaterThan(0)
+    expect(d.pa_2.every((a: { unitName: string }) => a.unitName === '杭州滨江星光商业广场')).toBe(true)
+    expect(d.pa_4.city).toBe('杭州')
+    expect(d.pa_1_4.map((e: { alarm_type: string }) => e.alarm_type)).toEqual(['I级预警', 'II级预警', 'III级预警'])
+    const today = alarmTime(new Date()).slice(0, 10)
+    const mine = s.state.alarms.filter((a) => a.unitID === 101 && a.alarm_time.startsWith(today)).length
+    const counted = [...d.pa_1_1, ...d.pa_1_4].reduce((n: number, e: { num: number }) => n + e.num, 0)
+    expect(counted).toBe(mine)
+    const score = (await call('GET', '/api/unit/getscore', h)).data.score
+    expect(Number.isInteger(score)).toBe(true)
+  })
+
+  it('filters the list by kind, alarm type and period, and pages it by 15', async () => {
+    const h = await login('admin')
+    const all = (await call('POST', '/api/app/alarm/getlist', h, { page: 1 })).data.list
+    expect(all.total).toBe(s.state.alarms.length)
+    expect(all.data).toHaveLength(15)
+    const p2 = (await call('POST', '/api/app/alarm/getlist', h, { page: 2 })).data.list.data
+    expect(p2[0].id).not.toBe(all.data[0].id)
+    const fire = (await call('POST', '/api/app/alarm/getlist', h, { type: 9, alarm_type_id: '1', page: 1 })).data.list
+    expect(fire.total).toBeGreaterThan(0)
+    expect(fire.data.every((a: { devicetype: number; alarm_type_id: number }) => a.devicetype === 9 && a.alarm_type_id === 1)).toBe(true)
+    const week = (await call('POST', '/api/app/alarm/getlist', h, { beg_date: '本周', page: 1 })).data.list.total
+    const month = (await call('POST', '/api/app/alarm/getlist', h, { beg_date: '本月', page: 1 })).data.list.total
+    expect(week).toBeLessThanOrEqual(all.total)
+    expect(month).toBeLessThanOrEqual(all.total)
+    const open = all.data.find((a: { alarm_category_name: string }) => a.alarm_category_name === '未处理')
+    expect(open.alarm_category).toBeLessThan(0)
+  })
+
+  it('gives the reading of an electrical alarm and nothing for another kind', async () => {
+    const h = await login('admin')
+    const elec = s.state.alarms.find((a) => a.devicetype === 2)!
+    const other = s.state.alarms.find((a) => a.devicetype === 9)!
+    const r = (await call('POST', '/api/app/elecdevice/getelecalarmdetail', h, { id: elec.id })).data
+    expect(r[0]).toMatchObject({ alarm_time: elec.alarm_time, Ir: elec.Ir, HighT: '80' })
+    expect((await call('POST', '/api/app/elecdevice/getelecalarmdetail', h, { id: other.id })).data).toEqual([])
+  })
+
+  it('lists the user\'s units whole with nopage, else by page', async () => {
+    const h = await login('lixiuying')
+    expect((await call('GET', '/api/user/getunits', h, { nopage: 1 })).data.list.map((u: { unitID: number }) => u.unitID)).toEqual([102, 103, 104])
+    expect((await call('GET', '/api/user/getunits', h)).data.list.total).toBe(3)
+  })
+})
