@@ -65,7 +65,10 @@ describe('work-order ring', () => {
       ['已完成 0', 0],
       ['已超时 0', 0],
     ])
-    expect(el(h, '[data-test="ring-title"]').textContent).toBe('0%')
+    expect(el(h, '[data-test="ring"]').dataset.title).toBe('0%')
+    const option = h.wrapper!.findComponent({ name: 'Chart' }).props('option') as { series: Array<{ data: Array<{ value: number }> }>; title: Array<{ text: string }> }
+    expect(option.title[0].text).toBe('0%')
+    expect(option.series[0].data.map((d) => d.value)).toEqual([0, 0, 0, 0])
   })
 
   it('shows the ranking rows in order', async () => {
@@ -73,7 +76,7 @@ describe('work-order ring', () => {
     backend(h)
     await h.open('/pages/workplace/index')
     expect(all(h, '[data-test="rank"]').map((r) => r.textContent)).toEqual(['1.李四完成工单5'])
-    expect(el(h, '[data-test="ring-title"]').textContent).toBe('33%')
+    expect(el(h, '[data-test="ring"]').dataset.title).toBe('33%')
   })
 })
 
