@@ -106,6 +106,20 @@ describe('deciding on the newest version', () => {
     expect(h.p.fake.toasts).toHaveLength(1)
   })
 
+  it('a check while an earlier offer is still open adds no second modal or download', async () => {
+    const h = android()
+    const first = checkVersionToLoadUpdate('1.2.6', '1.2.5', PKG)
+    await vi.waitFor(() => expect(h.p.fake.downloads).toHaveLength(1))
+    await checkVersionToLoadUpdate('1.2.6', '1.2.5', PKG, 0, { auto: true })
+    expect(h.p.fake.modals).toHaveLength(1)
+    expect(h.p.fake.downloads).toHaveLength(1)
+    h.p.fake.downloads[0].resolve({ statusCode: 404, tempFilePath: '' })
+    await first
+    h.p.fake.modalAnswers.push({ confirm: false, cancel: true })
+    await checkVersionToLoadUpdate('1.2.6', '1.2.5', PKG)
+    expect(h.p.fake.modals).toHaveLength(2)
+  })
+
   it.each([
     ['a 404', (h: Harness) => h.p.fake.downloads[0].resolve({ statusCode: 404, tempFilePath: '' }), '更新失败'],
     ['a lost download', (h: Harness) => h.p.fake.downloads[0].reject(new Error('reset')), '更新失败'],
@@ -117,7 +131,7 @@ describe('deciding on the newest version', () => {
       },
       '安装失败',
     ],
-  ])('%s: the dialog closes and "%s" shows without a tick', async (_n, end, toast) => {
+  ])('%s: the dialog closes and the failure shows without a tick', async (_n, end, toast) => {
     const h = android()
     const run = checkVersionToLoadUpdate('1.2.6', '1.2.5', PKG)
     await vi.waitFor(() => expect(h.p.fake.downloads).toHaveLength(1))

@@ -123,6 +123,8 @@ async function downloadAndInstall(url: unknown): Promise<void> {
   }
 }
 
+let offering = false
+
 /**
  * Decides on the newest version: asks on Wi-Fi, downloads and installs on consent.
  * `force` is read and passed on only; every update waits for the user.
@@ -143,17 +145,24 @@ export async function checkVersionToLoadUpdate(
     return
   }
   if (order < 0) return
-  if ((await platform.app.networkType()) !== 'wifi') {
-    toastNoIcon(NOT_WIFI_TEXT, { mask: true, duration: 5000 })
-    return
+  // The dashboard checks on every show: while one offer or download is under way, a later check adds none.
+  if (offering) return
+  offering = true
+  try {
+    if ((await platform.app.networkType()) !== 'wifi') {
+      toastNoIcon(NOT_WIFI_TEXT, { mask: true, duration: 5000 })
+      return
+    }
+    const answer = await platform.ui.showModal({ title: ASK_TITLE, content: ASK_TEXT, confirmText: ASK_CONFIRM })
+    if (!answer.confirm) {
+      platform.console.log('稍后更新')
+      return
+    }
+    toastNoIcon(STARTED_TEXT, { mask: true, duration: 3000 })
+    await downloadAndInstall(downloadUrl)
+  } finally {
+    offering = false
   }
-  const answer = await platform.ui.showModal({ title: ASK_TITLE, content: ASK_TEXT, confirmText: ASK_CONFIRM })
-  if (!answer.confirm) {
-    platform.console.log('稍后更新')
-    return
-  }
-  toastNoIcon(STARTED_TEXT, { mask: true, duration: 3000 })
-  await downloadAndInstall(downloadUrl)
 }
 
 /** Asks the back end for the newest version and goes on with `checkVersionToLoadUpdate`. */
