@@ -58,7 +58,7 @@ function warningLevel(a: DemoAlarm): string {
 /** A steady score per user: fewer open alarms, a better network. */
 function scoreOf(alarms: DemoAlarm[]): number {
   const open = alarms.filter((a) => a.status !== 1).length
-  return Math.max(35, Math.min(98, 96 - open * 2))
+  return Math.max(40, Math.min(98, 98 - open))
 }
 
 // Early-winter weather of the demo's city; it drifts a little with the day of the month.
@@ -162,7 +162,7 @@ export function alarmsRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
         Ia: v(12, 20, 4),
         Ib: v(11, 18, 5),
         Ic: v(13, 19, 6),
-        highI: a.highI ?? '300',
+        highI: '63',
         Ua: v(218, 8, 7),
         Ub: v(219, 7, 8),
         Uc: v(217, 9, 9),
