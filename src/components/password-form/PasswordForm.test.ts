@@ -137,7 +137,7 @@ describe('password pages', () => {
 
   it('"下一步" wants a phone, then a code; a refused code keeps step 1, a refused password keeps step 2', async () => {
     const h = createHarness()
-    h.api.on(CHECK, (_r, f) => (f.code === '246810' ? ok : { code: 1, msg: '验证码错误', data: null }))
+    h.api.on(CHECK, (_r: unknown, f: Record<string, unknown>) => (f.code === '246810' ? ok : { code: 1, msg: '验证码错误', data: null }))
     h.api.on(EDIT, { code: 1, msg: '密码至少6位', data: null })
     await openAt(h, 'pages/login/forget')
     await tap(h, 'next')
