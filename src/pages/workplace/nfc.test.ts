@@ -21,7 +21,7 @@ async function present(h: Harness, bytes: number[]) {
 describe('NFC page', () => {
   let h: Harness
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     h = createHarness({ login: loginRecord({ type: 0 }) })
     h.api.on('GET /api/app/inspection/tasktypefromhome', { code: 0, msg: '', data: { task_id: 31, id: 702 } })
   })
