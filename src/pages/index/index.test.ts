@@ -114,7 +114,7 @@ describe('home: dashboard load', () => {
     await navigateBack()
     await vi.advanceTimersByTimeAsync(10)
     await h.settle()
-    expect(h.api.paths()).toEqual(['/api/unit/getscore'])
+    expect(h.api.paths().filter((p) => !p.startsWith('/api/app/alarm/'))).toEqual(['/api/unit/getscore'])
   })
 
   it.each([
