@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
+import { Chart, type ChartOption } from '@/components/chart'
+import { fireReachBottom, firePullDownRefresh } from '@/runtime/nav'
+
+const LIST = '/pages/device/liquid-level'
+const row = (i: number, over: Record<string, unknown> = {}) => ({
+  id: 100 + i,
+  denm: `D${i}`,
+  devicename: `设备${i}`,
+  unitName: `单位${i}`,
+  addr: `地址${i}`,
+  update_time: `2026-12-25 10:${String(i).padStart(2, '0')}:00`,
+  status: '0',
+  indicator_val: '0.35',
+  alarm_type: '正常',
+  line: 1,
+  normal_rate: '98.5',
+  homeimg: '',
+  ...over,
+})
+const page = (rows: unknown[], total = 99) => ({ code: 0, msg: '', data: { list: { total, data: rows } } })
+const rowsFrom = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
+
+async function openList(h: Harness, query: Record<string, string | number>) {
+  await h.open(LIST, query)
+  await h.settle()
+}
+const cards = (h: Harness) => [...h.pageEl().querySelectorAll('.dev-card')] as HTMLElement[]
+const cellsOf = (card: HTMLElement) =>
+  [...card.querySelectorAll('.dev-card__cell')].map((c) => {
+    const v = c.querySelector('.dev-card__value')!
+    return `${c.querySelector('.dev-card__caption')!.textContent}=${v.textContent}${v.classList.contains('dev-card__value--red') ? '(red)' : ''}`
+  })
+const sentPages = (h: Harness) => h.api.calls('/api/app/device/getlistbytype').map((c) => c.data?.page)
+
+describe('category list', () => {
+  let h: Harness
+  beforeEach(() => {
+    vi.useFakeTimers()
+    h = createHarness({ login: loginRecord() })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['1', { status: '正常' }, '单位1', ['设备=设备1', '设备状态=正常']],
+    ['1', { status: '1' }, '单位1', ['设备=设备1', '设备状态=异常(red)']],
+    ['2', { status: '0' }, '单位1', ['设备状态=正常']],
+    ['3', { alarm_type: '水压过低' }, '设备类型：设备1', ['水压=0.35MPa', '状态=水压过低']],
+    ['4', {}, '设备类型：设备1', ['水压=0.35MPa', '状态=正常']],
+    ['5', { line: '离线' }, '单位1', ['设备状态=离线(red)', '接口正常率=98.5%']],
+    ['5', { line: '在线' }, '单位1', ['设备状态=在线', '接口正常率=98.5%']],
+    ['6', { indicator_val: '2.1' }, '设备类型：设备1', ['液位=2.1m', '状态=正常']],
+    ['8', { status: '报警' }, '设备1', ['设备状态=异常(red)']],
+    ['11', { line: 0 }, '单位1', ['设备状态=离线(red)', '接口正常率=98.5%']],
+    ['11', { line: 1 }, '单位1', ['设备状态=正常', '接口正常率=98.5%']],
+    ['10', {}, '单位1', []],
+    ['15', {}, '单位1', []],
+  ])('kind %s with %o: title %s and cells %o after the upload time', async (type, over, title, cells) => {
+    h.api.on('GET /api/app/device/getlistbytype', page([row(1, over)], 1))
+    await openList(h, { type, name: 'x', alarm: 0, allcnt: 1, fault: 0, normal: 1 })
+    const c = cards(h)[0]
+    expect(c.querySelector('.list-item__title-text')!.textContent).toBe(title)
+    expect(cellsOf(c)).toEqual(['最近上传时间=2026-12-25 10:01:00', ...cells])
+    expect(c.textContent).toContain('设备编码：D1')
+  })
+
+  it.each([
+    ['1', '/pages/charts/alarm-detail', { type: '1', id: '101' }],
+    ['2', '/pagesA/device/elec-list', { type: '2', denm: 'D1' }],
+    ['3', '/pagesA/device/water-list', { type: '3', denm: 'D1' }],
+    ['4', '/pagesA/device/water-list', { type: '4', denm: 'D1' }],
+    ['5', '/pagesA/device/water-system', { type: '5', denm: 'D1', time: '2026-12-25 10:01:00' }],
+    ['6', '/pagesA/device/water-list', { type: '6', denm: 'D1' }],
+    ['8', '/pagesA/device/smoke-detail', { type: '8', denm: 'D1' }],
+    ['10', '/pages/charts/alarm-detail', { type: '1', id: '101' }],
+    ['11', '/pagesA/device/water-system', { type: '11', denm: 'D1', time: '2026-12-25 10:01:00' }],
+    ['12', '/pages/charts/alarm-detail', { type: '1', id: '101' }],
+  ])('a device card of kind %s opens %s with %o', async (type, path, query) => {
+    h.api.on('GET /api/app/device/getlistbytype', page([row(1)], 1))
+    await openList(h, { type, name: 'x' })
+    ;(cards(h)[0].querySelector('.list-item') as HTMLElement).click()
+    await h.settle()
+    expect(['/' + h.top().path, h.top().query]).toEqual([path, query])
+  })
+
+  it('titles itself by the kind, draws the ring from the query counts after every load, and pages on', async () => {
+    h.api.on('GET /api/app/device/getlistbytype', (_q: unknown, f: Record<string, unknown>) => (f.page === 1 ? page(rowsFrom(1, 15)) : page(rowsFrom(16, 14))))
+    await openList(h, { type: 2, name: '电气火灾监控箱', alarm: 2, allcnt: 8, fault: 1, normal: 5 })
+    expect(h.top().title).toBe('电气火灾监控箱')
+    const drawn = () => (h.wrapper!.findComponent(Chart).vm as unknown as { drawn: ChartOption }).drawn
+    const first = drawn()
+    const series = (first.series as Array<{ data: Array<{ name: string; value: number }>; label: { formatter: (p: unknown) => string } }>)[0]
+    expect((first.title as Array<{ text: string; subtext: string }>)[0]).toMatchObject({ text: '62%', subtext: '正常运行' })
+    expect(series.data.map((d) => series.label.formatter(d))).toEqual(['正常5', '报警2', '故障1'])
+    expect(h.api.calls('/api/app/device/getlistbytype')[0].data).toEqual({ type: '2', page: 1 })
+    fireReachBottom(h.top())
+    await h.settle()
+    expect(drawn()).not.toBe(first)
+    expect((drawn().title as Array<{ text: string }>)[0].text).toBe('62%')
+    expect(cards(h)).toHaveLength(29)
+    expect(h.pageEl().querySelector('.load-more')!.getAttribute('data-status')).toBe('nomore')
+    fireReachBottom(h.top())
+    await h.settle()
+    expect(sentPages(h)).toEqual([1, 2])
+  })
+
+  it('a failed page is asked for again; a pull-down starts again at page 1', async () => {
+    let fail = false
+    h.api.on('GET /api/app/device/getlistbytype', (_q: unknown, f: Record<string, unknown>) => (fail ? { code: 500, msg: '忙', data: null } : page(rowsFrom((Number(f.page) - 1) * 15 + 1, 15))))
+    await openList(h, { type: 8, name: '独立烟感' })
+    fireReachBottom(h.top())
+    await h.settle()
+    fail = true
+    fireReachBottom(h.top())
+    await h.settle()
+    expect(cards(h)).toHaveLength(30)
+    fail = false
+    fireReachBottom(h.top())
+    await h.settle()
+    expect(sentPages(h)).toEqual([1, 2, 3, 3])
+    firePullDownRefresh(h.top())
+    await h.settle()
+    expect(sentPages(h).at(-1)).toBe(1)
+    expect(cards(h)).toHaveLength(15)
+    expect(h.top().refreshing).toBe(false)
+  })
+
+  it('kind 8 searches by opening the smoke detector list, also with an empty box', async () => {
+    h.api.on('GET /api/app/device/getlistbytype', page([row(1)], 1))
+    await openList(h, { type: 8, name: '独立烟感' })
+    ;(h.pageEl().querySelector('.category__go') as HTMLElement).click()
+    await h.settle()
+    expect([h.top().path, h.top().query]).toEqual(['pagesA/device/smoke-list', { type: '8', kewords: '' }])
+  })
+
+  it('video units from the dashboard: title "实时视频", no ring, unit cards by initial, each opening its own device', async () => {
+    const units = [
+      row(1, { unitName: '中心医院', id: 11 }),
+      row(2, { unitName: '安和大厦', id: 12 }),
+      row(3, { unitName: '民生广场', id: 13 }),
+      row(4, { unitName: '南湖小学', id: 14 }),
+      row(5, { unitName: '安和大厦', id: 15 }),
+      row(6, { unitName: null, id: 16 }),
+      row(7, { unitName: '3号仓', id: 17 }),
+    ]
+    h.api.on('GET /api/app/device/getlistbytype', page(units, 7))
+    await openList(h, { type: 7, subType: 1 })
+    expect(h.top().title).toBe('实时视频')
+    expect(h.wrapper!.findComponent(Chart).exists()).toBe(false)
+    expect([...h.pageEl().querySelectorAll('.indexed-item__letter')].map((l) => l.textContent)).toEqual(['A', 'M', 'N', 'Z', '#'])
+    expect(h.pageEl().querySelector('.load-more')).toBeNull()
+    const cardsA = h.pageEl().querySelectorAll('[data-letter="A"] .indexed-item__card')
+    ;(cardsA[1] as HTMLElement).click()
+    await h.settle()
+    expect([h.top().path, h.top().query]).toEqual(['pages/charts/alarm-detail', { type: '1', id: '15' }])
+  })
+})

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
+import { fireReachBottom } from '@/runtime/nav'
+
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, denm: `YG${from + i}`, devicename: `烟感${from + i}`, addr: '2号楼', update_time: '2026-12-25 10:00:00', status: i % 2 ? '正常' : '低电量' }))
+const sent = (h: Harness) => h.api.calls('/api/app/device/getlistbytype').map((c) => c.data)
+
+describe('smoke detector list', () => {
+  let h: Harness
+  beforeEach(() => {
+    vi.useFakeTimers()
+    h = createHarness({ login: loginRecord() })
+    h.api.on('GET /api/app/device/getlistbytype', (_q: unknown, f: Record<string, unknown>) => ({ code: 0, msg: '', data: { list: { total: 40, data: rows(15, (Number(f.page) - 1) * 15 + 1) } } }))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('without a keyword lists every detector without s_key; the state is red unless "正常"', async () => {
+    await h.open('/pagesA/device/smoke-list', { type: 8, kewords: '' })
+    expect(sent(h)).toEqual([{ type: '8', page: 1 }])
+    const values = [...h.pageEl().querySelectorAll('.dev-card__cell:nth-child(2) .dev-card__value')].slice(0, 2)
+    expect(values.map((v) => [v.textContent, v.classList.contains('dev-card__value--red')])).toEqual([
+      ['低电量', true],
+      ['正常', false],
+    ])
+    ;(h.pageEl().querySelector('.list-item') as HTMLElement).click()
+    await h.settle()
+    expect([h.top().path, h.top().query]).toEqual(['pagesA/device/smoke-detail', { type: '8', denm: 'YG1' }])
+  })
+
+  it('sends the keyword with every load; a new search starts again at page 1, an empty box does nothing', async () => {
+    await h.open('/pagesA/device/smoke-list', { type: 8, kewords: 'K' })
+    fireReachBottom(h.top())
+    await h.settle()
+    const input = h.pageEl().querySelector('input') as HTMLInputElement
+    expect(input.value).toBe('K')
+    input.value = ''
+    input.dispatchEvent(new Event('input'))
+    ;(h.pageEl().querySelector('.smoke-list__go') as HTMLElement).click()
+    await h.settle()
+    input.value = 'L'
+    input.dispatchEvent(new Event('input'))
+    ;(h.pageEl().querySelector('.smoke-list__go') as HTMLElement).click()
+    await h.settle()
+    expect(sent(h)).toEqual([
+      { s_key: 'K', type: '8', page: 1 },
+      { s_key: 'K', type: '8', page: 2 },
+      { s_key: 'L', type: '8', page: 1 },
+    ])
+    expect(h.pageEl().querySelectorAll('.dev-card')).toHaveLength(15)
+  })
+})
