@@ -39,4 +39,58 @@ describe('patrol check-in in the browser', () => {
     // the tab refreshed on its return: one point fewer to inspect
     await expect.poll(() => page.textContent('[data-test="task-count"]')).toBe('未巡检 2/3')
   })
+
+  it('NFC check-in through Web NFC: the serial number becomes the upper-case hex id and opens the questionnaire', async () => {
+    const rec = await e.login('wangjianguo')
+    const page = await e.newPage({ login: rec, hash: '#/pages/workplace/index' })
+    // A stand-in reader: the test presents a tag by its serial number as Chrome reports it.
+    await page.context().addInitScript(() => {
+      class FakeReader extends EventTarget {
+        async scan() {
+          ;(window as unknown as { __tag: (s: string) => void }).__tag = (serialNumber: string) =>
+            this.dispatchEvent(Object.assign(new Event('reading'), { serialNumber, message: { records: [] } }))
+        }
+      }
+      ;(window as unknown as { NDEFReader: unknown }).NDEFReader = FakeReader
+    })
+    await page.reload()
+    await page.waitForSelector('[data-page="pages/workplace/index"]', { state: 'visible' })
+    await page.click('[data-page="pages/workplace/index"] [data-segment="1"]')
+    await page.click('[data-test="tile-nfc"]')
+    await page.waitForSelector('[data-page="pages/workplace/nfc"]', { state: 'visible' })
+    await expect.poll(() => page.textContent('.van-toast__text')).toBe('请将NFC标签靠近！')
+    await page.evaluate(() => (window as unknown as { __tag: (s: string) => void }).__tag('04:a2:3f:5c'))
+    await page.waitForSelector('text=识别到卡号：04A23F5C')
+    await page.click('[data-page="pages/workplace/nfc"] [data-test="nfc-row"]')
+    await page.waitForSelector('[data-page="pages/workplace/question"] [data-test="select-all"]', { state: 'visible' })
+    const lookups = e.requests(page).filter((r) => r.url().includes('/api/app/inspection/tasktypefromhome'))
+    expect(new URL(lookups.at(-1)!.url()).searchParams.get('code')).toBe('04A23F5C')
+    expect(page.url()).toContain('sid=702')
+  })
+
+  it('without Web NFC the NFC page says so plainly and never asks for a tag', async () => {
+    const rec = await e.login('wangjianguo')
+    const page = await e.newPage({ login: rec, hash: '#/pages/workplace/nfc' })
+    await page.waitForSelector('[data-test="nfc-notice"]', { state: 'visible' })
+    expect(await page.textContent('[data-test="nfc-notice"]')).toContain('当前设备不支持NFC')
+    await expect.poll(() => page.textContent('.van-toast__text')).toBe('请检查设备是否支持并开启 NFC 功能！')
+    expect(await page.textContent('[data-page="pages/workplace/nfc"]')).not.toContain('请将NFC标签靠近')
+  })
+
+  it('order board: a state filter narrows the cards and an order waiting for audit opens the audit page', async () => {
+    const rec = await e.login('wangjianguo')
+    const page = await e.newPage({ login: rec, hash: '#/pages/workplace/index' })
+    await page.waitForSelector('[data-test="order"]')
+    expect(await page.locator('[data-test="order"]').count()).toBe(7)
+    await page.click('[data-page="pages/workplace/index"] .selector-picker >> nth=1')
+    await page.click('.van-picker-column__item >> text=待审核')
+    await page.click('.van-picker__confirm')
+    await expect.poll(() => page.locator('[data-test="order"]').count()).toBe(1)
+    const list = e.requests(page).filter((r) => r.url().includes('/api/app/workorder/getlist'))
+    expect(new URL(list.at(-1)!.url()).searchParams.get('status')).toBe('3')
+    await page.click('[data-test="order"] .order__more')
+    await page.waitForSelector('[data-page="pagesA/work/detail"]', { state: 'visible' })
+    expect(page.url()).toContain('#/pagesA/work/detail')
+    expect(page.url()).toContain('id=5003')
+  })
 })
