@@ -1,25 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
 import { alarmTime } from '../seed/alarms'
+import { demoClient } from '../test-client'
 
 let s: DemoServer
-
-async function login(account: string) {
-  const r = await s.app.inject({ method: 'POST', url: '/api/user/login', payload: { username: account, password: 'Demo@2026' } })
-  const d = r.json().data
-  return { uid: String(d.user.uid), token: d.token }
-}
-
-async function call(method: 'GET' | 'POST', url: string, headers: Record<string, string>, data: Record<string, unknown> = {}) {
-  const r =
-    method === 'GET'
-      ? await s.app.inject({ method, url, headers, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) })
-      : await s.app.inject({ method, url, headers, payload: data })
-  return r.json()
-}
+let login: ReturnType<typeof demoClient>['login']
+let call: ReturnType<typeof demoClient>['call']
 
 beforeEach(async () => {
   s = await buildServer()
+  ;({ login, call } = demoClient(s))
 })
 
 describe('dashboard and alarm-list endpoints of the demo back end', () => {
