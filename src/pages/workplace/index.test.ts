@@ -258,3 +258,32 @@ describe('patrol board', () => {
     expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '未找到巡检点', icon: 'none', position: 'center' })
   })
 })
+
+describe('malformed replies', () => {
+  it('null or wrongly typed fields leave clear empty boards and no crash', async () => {
+    const h = createHarness({ login: loginRecord({ type: 0 }) })
+    h.api
+      .on('GET /api/app/workorder/getchart', { code: 0, msg: '', data: { chart1: null, chart2: 'x' } })
+      .on('GET /api/app/workorder/gettype', { code: 0, msg: '', data: { type: null, status: [null, { type: 1 }] } })
+      .on('GET /api/app/workorder/getlist', { code: 0, msg: '', data: { list: { data: [null, 3, { id: 9 }] } } })
+      .on('GET /api/app/inspection/gettask', { code: 0, msg: '', data: { list: { total: '2', data: [{ id: 1, task_date: null, no_cnt: 'x' }] } } })
+    await h.open('/pages/workplace/index', { current: 1 })
+    expect(el(h, '[data-test="ring"]').dataset.title).toBe('0%')
+    expect(all(h, '[data-test="order"]')).toHaveLength(1)
+    expect(all(h, '[data-test="task-count"]').map((c) => c.textContent)).toEqual(['已完成'])
+  })
+
+  it('pull-down reloads; a refused task list shows its message at the bottom and hides the marker', async () => {
+    const h = createHarness({ login: loginRecord({ type: 0 }) })
+    backend(h, { tasks: [task(1, 1, 1)] })
+    await h.open('/pages/workplace/index', { current: 1 })
+    expect(el(h, '[data-test="load-more"]')).toBeTruthy()
+    h.api.on('GET /api/app/inspection/gettask', { code: 2, msg: '任务加载失败', data: null })
+    const { startPullDownRefresh } = await import('@/runtime')
+    startPullDownRefresh()
+    await h.settle()
+    expect(all(h, '[data-test="task"]')).toHaveLength(0)
+    expect(el(h, '[data-test="load-more"]')).toBeNull()
+    expect(h.p.fake.toasts.some((t) => t.title === '任务加载失败' && t.icon === 'none' && t.position === 'bottom')).toBe(true)
+  })
+})

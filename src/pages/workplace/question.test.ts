@@ -172,8 +172,24 @@ describe('questionnaire', () => {
     if (landing === 'pages/index/index') expect(h.top().route.tab).toBe(true)
   })
 
-  it('a point without questions offers no "提交" and says there is nothing to inspect', async () => {
+  it('a point without questions offers no "提交" and says there is nothing to inspect; a refused load says so', async () => {
     await openQuestion(h, { id: '31', sid: '999' })
+    expect(el(h, '.question__submit')).toBeNull()
+    expect(h.pageEl().textContent).toContain('暂无需要巡检的内容')
+    h.api.on('GET /api/app/inspection/gettasksub', { code: 1, msg: '巡检任务不存在', data: null })
+    await reLaunch('/pages/workplace/question', { id: '1', sid: '702' })
+    await vi.waitFor(() => expect(h.pageEl().textContent).toContain('巡检内容加载失败'))
+    expect(el(h, '.question__submit')).toBeNull()
+    expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '巡检任务不存在', icon: 'none', position: 'bottom' })
+  })
+
+  it.each([
+    ['no list', { code: 0, msg: '', data: null }],
+    ['content not a list', { code: 0, msg: '', data: { list: [{ id: 702, content: 'x' }] } }],
+    ['groups without targets', { code: 0, msg: '', data: { list: [{ id: '702', content: [{ name: null }, 5] }] } }],
+  ])('survives a reply with %s', async (_what, reply) => {
+    h.api.on('GET /api/app/inspection/gettasksub', reply)
+    await openQuestion(h)
     expect(el(h, '.question__submit')).toBeNull()
     expect(h.pageEl().textContent).toContain('暂无需要巡检的内容')
   })
