@@ -146,6 +146,8 @@ describe('category list', () => {
     ]
     h.api.on('GET /api/app/device/getlistbytype', page(units, 7))
     await openList(h, { type: 7, subType: 1 })
+    await vi.dynamicImportSettled()
+    await h.settle()
     expect(h.top().title).toBe('实时视频')
     expect(h.wrapper!.findComponent(Chart).exists()).toBe(false)
     expect([...h.pageEl().querySelectorAll('.indexed-item__letter')].map((l) => l.textContent)).toEqual(['A', 'M', 'N', 'Z', '#'])
