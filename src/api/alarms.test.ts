@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { alarmListRequest, readHomeIndex, readScore } from './alarms'
+
+describe('dashboard readers', () => {
+  it.each([
+    [{ score: 86 }, 86],
+    [{ score: '72.9' }, 72],
+    [{ score: 'n/a' }, undefined],
+    [null, undefined],
+  ])('score of %o is %o', (data, score) => expect(readScore(data)).toBe(score))
+
+  it('keeps absent counts absent, and reads odd members as empty', () => {
+    expect(readHomeIndex({ pa_2: 'x', pa_4: null })).toEqual({
+      pa_2: [],
+      pa_4: { curr_tem: '0', max_tem: '0', min_tem: '0', city: '' },
+      pa_1_1: undefined,
+      pa_1_4: undefined,
+    })
+    expect(readHomeIndex({ pa_1_1: [{ alarm_type: '火警', num: '3' }, 7] }).pa_1_1).toEqual([{ alarm_type: '火警', num: 3 }])
+  })
+})
+
+describe('alarm list request', () => {
+  it('sends only the filters that are set, and always the page', () => {
+    expect(alarmListRequest({ page: 2 })).toEqual({ url: '/api/app/alarm/getlist', method: 'POST', data: { page: 2 } })
+    expect(alarmListRequest({ type: 9, alarm_type_id: '8', beg_date: '本周', page: 1 }).data).toEqual({ type: 9, alarm_type_id: '8', beg_date: '本周', page: 1 })
+  })
+})
