@@ -7,7 +7,8 @@ export default defineConfig({
     globalSetup: ['tests/e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // Every file drives the one demo back end and resets it before each test: files run one after another.
+    fileParallelism: false,
+    maxWorkers: 1,
   },
 })
