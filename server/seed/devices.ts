@@ -1,4 +1,5 @@
 import { units } from './base'
+import { alarmTime } from './alarms'
 
 /** A device as the demo back end keeps it; list and detail replies are cut from it. */
 export interface DemoDevice {
@@ -117,54 +118,18 @@ function hashOf(text: string): number {
   return h
 }
 
-const stamp = (d: Date) => {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+type TypeList = Array<{ name: string; sub_type: number }>
+/** A kind's history types: "全部" (no filter) first, then its alarms, then the normal record. */
+const withAll = (...alarms: string[]): TypeList => [{ name: '全部', sub_type: 0 }, ...alarms.map((name, i) => ({ name, sub_type: i + 1 })), { name: '正常', sub_type: 9 }]
 
 /** Alarm types of the device history lists, by device type code (9 is a normal record everywhere). */
-export const HISTORY_TYPES: Record<number, Array<{ name: string; sub_type: number }>> = {
-  1: [
-    { name: '火警', sub_type: 1 },
-    { name: '故障', sub_type: 2 },
-    { name: '监管', sub_type: 3 },
-    { name: '启动', sub_type: 4 },
-    { name: '反馈', sub_type: 5 },
-    { name: '屏蔽', sub_type: 6 },
-    { name: '延时', sub_type: 7 },
-    { name: '复位', sub_type: 8 },
-    { name: '正常', sub_type: 9 },
-  ],
-  2: [
-    { name: '全部', sub_type: 0 },
-    { name: '漏电报警', sub_type: 1 },
-    { name: '温度报警', sub_type: 2 },
-    { name: '正常', sub_type: 9 },
-  ],
-  3: [
-    { name: '全部', sub_type: 0 },
-    { name: '水压过高', sub_type: 1 },
-    { name: '水压过低', sub_type: 2 },
-    { name: '正常', sub_type: 9 },
-  ],
-  4: [
-    { name: '全部', sub_type: 0 },
-    { name: '水压过高', sub_type: 1 },
-    { name: '水压过低', sub_type: 2 },
-    { name: '正常', sub_type: 9 },
-  ],
-  6: [
-    { name: '全部', sub_type: 0 },
-    { name: '液位过高', sub_type: 1 },
-    { name: '液位过低', sub_type: 2 },
-    { name: '正常', sub_type: 9 },
-  ],
-  8: [
-    { name: '全部', sub_type: 0 },
-    { name: '烟雾报警', sub_type: 1 },
-    { name: '低电量', sub_type: 2 },
-    { name: '正常', sub_type: 9 },
-  ],
+export const HISTORY_TYPES: Record<number, TypeList> = {
+  1: ['火警', '故障', '监管', '启动', '反馈', '屏蔽', '延时', '复位', '正常'].map((name, i) => ({ name, sub_type: i + 1 })),
+  2: withAll('漏电报警', '温度报警'),
+  3: withAll('水压过高', '水压过低'),
+  4: withAll('水压过高', '水压过低'),
+  6: withAll('液位过高', '液位过低'),
+  8: withAll('烟雾报警', '低电量'),
 }
 
 /** Interface names of the cabinets: hydrant pumps (1), sprinkler pumps (2), fan cabinet (11). */
@@ -197,7 +162,7 @@ export function seedHistory(denm: string, kind: number, group = '', now = new Da
     else if (kind === 2) reading = String(type.sub_type === 1 ? Math.round(320 + rand() * 400) : Math.round(20 + rand() * 200))
     out.push({
       id: 900000 + (h % 50000) * 300 + i,
-      time: stamp(new Date(t)),
+      time: alarmTime(new Date(t)),
       typeId: type.sub_type,
       typeName: type.name,
       handled: type.sub_type === 9 || type.sub_type === 0 || rand() < 0.6,

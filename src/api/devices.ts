@@ -1,18 +1,12 @@
 // Device monitoring calls: the device tab's counts, the per-kind device lists and
 // the device history lists, with readers that survive odd replies.
 import { callApi } from '@/core/api'
-import { asInt, asNumber, asRecord, asRecords, asText, asTexts } from '@/core/read'
+import { asInt, asNumber, asRecord, asRecords, asText, asTexts, pickTexts } from '@/core/read'
+import type { CategoryCounts } from '@/records/device-type-code'
 import type { RequestOptions } from '@/core/request'
 
 /** One kind on the device tab, with its counts. */
-export interface CategoryRecord {
-  type: number
-  name: string
-  allcnt: number
-  normal: number
-  fault: number
-  alarm: number
-}
+export type CategoryRecord = CategoryCounts
 
 export interface DeviceSummary {
   devicelist: CategoryRecord[]
@@ -61,22 +55,10 @@ export interface DeviceRow {
   homeimg: string
 }
 
+const DEVICE_ROW_FIELDS = ['id', 'denm', 'devicename', 'unitName', 'addr', 'update_time', 'status', 'indicator_val', 'alarm_type', 'line', 'normal_rate', 'homeimg'] as const
+
 export function readDeviceRow(v: unknown): DeviceRow {
-  const r = asRecord(v)
-  return {
-    id: asText(r.id),
-    denm: asText(r.denm),
-    devicename: asText(r.devicename),
-    unitName: asText(r.unitName),
-    addr: asText(r.addr),
-    update_time: asText(r.update_time),
-    status: asText(r.status),
-    indicator_val: asText(r.indicator_val),
-    alarm_type: asText(r.alarm_type),
-    line: asText(r.line),
-    normal_rate: asText(r.normal_rate),
-    homeimg: asText(r.homeimg),
-  }
+  return pickTexts(v, DEVICE_ROW_FIELDS)
 }
 
 /** A page of one kind's devices; `s_key` only with a keyword. */
@@ -116,17 +98,7 @@ export interface CabinetRecord {
 }
 
 export function readCabinetRecord(v: unknown): CabinetRecord {
-  const r = asRecord(v)
-  return {
-    ioName: asText(r.ioName),
-    badName: asText(r.badName),
-    goodName: asText(r.goodName),
-    value: asText(r.value),
-    status: asText(r.status),
-    send_time: asText(r.send_time),
-    key_name: asText(r.key_name),
-    status_name: asText(r.status_name),
-  }
+  return pickTexts(v, ['ioName', 'badName', 'goodName', 'value', 'status', 'send_time', 'key_name', 'status_name'])
 }
 
 /** One record of an independent smoke detector's history. */
@@ -137,8 +109,7 @@ export interface SmokeRecord {
 }
 
 export function readSmokeRecord(v: unknown): SmokeRecord {
-  const r = asRecord(v)
-  return { addr: asText(r.addr), alarm_time: asText(r.alarm_time), alarm_type: asText(r.alarm_type) }
+  return pickTexts(v, ['addr', 'alarm_time', 'alarm_type'])
 }
 
 /** The period counts of a history reply (`data.chart`), each 0 when missing. */

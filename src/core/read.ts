@@ -39,6 +39,14 @@ export function asRecord(v: unknown): Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {}
 }
 
+/** The named fields of an object, each read as text ("" where missing). */
+export function pickTexts<K extends string>(v: unknown, keys: readonly K[]): Record<K, string> {
+  const r = asRecord(v)
+  const out = {} as Record<K, string>
+  for (const k of keys) out[k] = asText(r[k])
+  return out
+}
+
 /** The objects of a list; entries that are not objects are left out. */
 export function asRecords(v: unknown): Rec[] {
   return asList(v).filter((x): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x))

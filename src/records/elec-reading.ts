@@ -1,5 +1,5 @@
 import { callApi } from '@/core/api'
-import { asList, asRecord, asText } from '@/core/read'
+import { asList, pickTexts } from '@/core/read'
 
 /** One reading of an electrical fire monitoring box; every value is shown as received. */
 export interface ElecReading {
@@ -23,10 +23,7 @@ export interface ElecReading {
 const FIELDS = ['alarm_time', 'Ir', 'Ta', 'Tb', 'Tc', 'HighT', 'Ia', 'Ib', 'Ic', 'highI', 'Ua', 'Ub', 'Uc', 'highU', 'kwh'] as const
 
 export function readElecReading(v: unknown): ElecReading {
-  const r = asRecord(v)
-  const out = {} as ElecReading
-  for (const f of FIELDS) out[f] = asText(r[f])
-  return out
+  return pickTexts(v, FIELDS)
 }
 
 /** The three phases of one quantity, as the reading screens list them. */

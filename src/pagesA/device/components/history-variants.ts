@@ -75,8 +75,13 @@ export function fireTone(id: number): Tone {
 const alarmDetail = (a: AlarmRecord): Target => ({ url: '/pages/charts/alarm-detail', query: { type: 0, id: a.id } })
 const byAlarmType = (v: string | number | null) => (v ? { alarm_type_id: v } : {})
 
+/** A record row that is not tappable and has nothing at the right of its first line. */
+function plainRow(over: Partial<HistoryRow>): HistoryRow {
+  return { title: '上传时间', time: '', rightText: '', status: 0, target: null, place: '', tone: '', state: '', reading: '', extra: '', right: '', ...over }
+}
+
 function alarmRow(a: AlarmRecord, over: Partial<HistoryRow>): HistoryRow {
-  return {
+  return plainRow({
     title: '最近上传时间',
     time: a.alarm_time,
     rightText: a.alarm_type_id === 0 ? '' : a.alarm_category_name,
@@ -85,11 +90,8 @@ function alarmRow(a: AlarmRecord, over: Partial<HistoryRow>): HistoryRow {
     place: a.alarm_position,
     tone: alarmTone(a.alarm_type_id),
     state: a.alarm_type,
-    reading: '',
-    extra: '',
-    right: '',
     ...over,
-  }
+  })
 }
 
 const waterUnit = (type: string) => (type.trim() === '6' ? 'm' : 'MPa')
@@ -182,19 +184,12 @@ export const VARIANTS: Record<VariantName, HistoryVariant> = {
       const r = readCabinetRecord(raw)
       const fan = c.type.trim() === FAN_CABINET_TYPE
       const normal = fan ? r.status === '1' : r.value === r.status
-      return {
-        title: '上传时间',
+      return plainRow({
         time: r.send_time,
-        rightText: '',
-        status: 0,
-        target: null,
-        place: '',
         tone: normal ? '' : 'red',
         state: fan ? r.status_name : normal ? r.goodName : r.badName,
-        reading: '',
-        extra: '',
         right: `接口信息：${fan ? r.key_name : r.ioName}`,
-      }
+      })
     },
   },
   smoke: {
@@ -209,19 +204,7 @@ export const VARIANTS: Record<VariantName, HistoryVariant> = {
     button: { text: '排行榜', target: (c) => ({ url: '/pagesA/device/smoke-rank', query: { type: c.type, id: c.denm } }) },
     row: (raw) => {
       const r = readSmokeRecord(raw)
-      return {
-        title: '上传时间',
-        time: r.alarm_time,
-        rightText: '',
-        status: 0,
-        target: null,
-        place: r.addr,
-        tone: r.alarm_type === '正常' ? '' : 'red',
-        state: r.alarm_type,
-        reading: '',
-        extra: '',
-        right: '独立烟感',
-      }
+      return plainRow({ time: r.alarm_time, place: r.addr, tone: r.alarm_type === '正常' ? '' : 'red', state: r.alarm_type, right: '独立烟感' })
     },
   },
 }
