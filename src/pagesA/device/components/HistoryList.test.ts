@@ -194,6 +194,19 @@ describe('device history lists', () => {
     expect(text(h, '.history__count')).toEqual(['正常0次', '过高0次', '过低0次'])
   })
 
+  it('survives a non-list interface reply and a list reply without list or chart', async () => {
+    backend(h)
+    h.api.on('GET /api/app/watercontdevice/getapioption', { code: 0, msg: '', data: { names: 'x' } })
+    h.api.on('POST /api/app/watercontdevice/gethislist', { code: 0, msg: '', data: null })
+    await h.open('/pagesA/device/system-detail', { type: 1, denm: 'SB1' })
+    expect(text(h, '.no-data__text')).toEqual(['暂时没有搜索结果'])
+    backend(h)
+    h.api.on('POST /api/app/elecdevice/getalarmlist', { code: 0, msg: '', data: { list: { total: 1, data: [alarm()] } } })
+    await h.open('/pagesA/device/elec-list', { type: 2, denm: 'DQ1' })
+    expect(text(h, '.history__count')).toEqual(['正常0次', '报警0次', '故障0次'])
+    expect(h.pageEl().querySelectorAll('.history__card')).toHaveLength(1)
+  })
+
   it('a refused option request loads no list; a pull-down then loads it from page 1 and stops the spinner', async () => {
     backend(h)
     h.api.on('GET /api/device/getalldevicetype', { code: 500, msg: '类型读取失败', data: null })
