@@ -36,7 +36,27 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: CH
 
 async function measure(label, hash, apiPath, make, cardSel, method) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' })
-  await ctx.addInitScript((rec) => localStorage.setItem('userInfo', JSON.stringify(rec)), login)
+  await ctx.addInitScript((rec) => {
+    localStorage.setItem('userInfo', JSON.stringify(rec))
+    // When the reply body of the last list request was read: what follows is the app's own work.
+    const realFetch = window.fetch.bind(window)
+    window.fetch = async (...args) => {
+      const res = await realFetch(...args)
+      const text = res.text.bind(res)
+      res.text = async () => {
+        const t = await text()
+        window.__replyAt = performance.now()
+        return t
+      }
+      const json = res.json.bind(res)
+      res.json = async () => {
+        const j = await json()
+        window.__replyAt = performance.now()
+        return j
+      }
+      return res
+    }
+  }, login)
   const page = await ctx.newPage()
   await page.route(`**${apiPath}*`, async (route) => {
     const req = route.request()
@@ -47,30 +67,40 @@ async function measure(label, hash, apiPath, make, cardSel, method) {
   const body = page.locator('.page:visible .page__body')
   await page.waitForFunction(({ sel, n }) => document.querySelectorAll(sel).length >= n, { sel: cardSel, n: SIZE })
   const times = []
+  const renders = []
   for (let p = 2; p <= PAGES; p++) {
-    const t = await body.evaluate(
+    const [t, r] = await body.evaluate(
       (el, { sel, n }) =>
         new Promise((resolve) => {
           const t0 = performance.now()
-          const check = () => {
-            if (document.querySelectorAll(sel).length >= n) requestAnimationFrame(() => resolve(performance.now() - t0))
-            else requestAnimationFrame(check)
-          }
+          // The rows are in the document: the time to the next frame includes their layout and paint.
+          const observer = new MutationObserver(() => {
+            if (document.querySelectorAll(sel).length < n) return
+            observer.disconnect()
+            const inDom = performance.now()
+            requestAnimationFrame(() => setTimeout(() => resolve([performance.now() - t0, inDom - window.__replyAt]), 0))
+          })
+          observer.observe(el, { childList: true, subtree: true })
           el.scrollTo(0, el.scrollHeight)
-          requestAnimationFrame(check)
         }),
       { sel: cardSel, n: p * SIZE },
     )
     times.push(t)
+    renders.push(r)
   }
   const rows = await page.locator(cardSel).count()
   await ctx.close()
-  const avg = (a) => a.reduce((s, x) => s + x, 0) / a.length
-  const early = avg(times.slice(0, 5))
-  const late = avg(times.slice(-5))
+  const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
+  const report = (name, a) => {
+    const early = median(a.slice(0, 5))
+    const late = median(a.slice(-5))
+    console.log(`  ${name}: pages 2-6 ${early.toFixed(1)} ms, pages 16-20 ${late.toFixed(1)} ms (x${(late / early).toFixed(2)}); all: ${a.map((t) => t.toFixed(0)).join(' ')}`)
+    return late > early * 1.5 && late - early > 8
+  }
   console.log(`${label}: ${rows} rows in ${PAGES} pages`)
-  console.log(`  per appended page: pages 2-6 ${early.toFixed(1)} ms, pages 16-20 ${late.toFixed(1)} ms (x${(late / early).toFixed(2)}); all: ${times.map((t) => t.toFixed(0)).join(' ')}`)
-  console.log(`  grows with the rows shown: ${late > early * 1.5 && late - early > 8 ? 'yes' : 'no'}`)
+  const grows = report('reach bottom to rows drawn', times)
+  const growsRender = report('reply read to rows in the document', renders)
+  console.log(`  grows with the rows shown: ${grows || growsRender ? 'yes' : 'no'}`)
 }
 
 try {
