@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asText } from '@/core/read'
+import { asNumber, asRecord, pickTexts } from '@/core/read'
 
 /** One alarm as lists, the dashboard, the search and the detail carry it. Texts are shown as received. */
 export interface AlarmRecord {
@@ -30,30 +30,34 @@ export interface AlarmRecord {
   deal_name: string
 }
 
+const TEXT_FIELDS = [
+  'id',
+  'denm',
+  'unitName',
+  'devicename',
+  'fire_devicetype',
+  'alarm_type',
+  'alarm_position',
+  'alarm_time',
+  'alarm_category_name',
+  'pressure_mpa_value',
+  'level_m_value',
+  'lowTh',
+  'highTh',
+  'Ir',
+  'highI',
+  'mobile',
+  'deal_name',
+] as const
+
 /** Reads one alarm from whatever the back end sent; missing fields become "" or 0. */
 export function readAlarmRecord(v: unknown): AlarmRecord {
   const r = asRecord(v)
   return {
-    id: asText(r.id),
-    denm: asText(r.denm),
-    unitName: asText(r.unitName),
-    devicename: asText(r.devicename),
+    ...pickTexts(r, TEXT_FIELDS),
     devicetype: asNumber(r.devicetype),
-    fire_devicetype: asText(r.fire_devicetype),
-    alarm_type: asText(r.alarm_type),
     alarm_type_id: asNumber(r.alarm_type_id),
-    alarm_position: asText(r.alarm_position),
-    alarm_time: asText(r.alarm_time),
     alarm_category: asNumber(r.alarm_category),
-    alarm_category_name: asText(r.alarm_category_name),
-    pressure_mpa_value: asText(r.pressure_mpa_value),
-    level_m_value: asText(r.level_m_value),
-    lowTh: asText(r.lowTh),
-    highTh: asText(r.highTh),
-    Ir: asText(r.Ir),
-    highI: asText(r.highI),
-    mobile: asText(r.mobile),
-    deal_name: asText(r.deal_name),
   }
 }
 
