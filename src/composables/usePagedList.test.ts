@@ -71,6 +71,17 @@ describe('paged loading', () => {
     expect(l.rows.value).toHaveLength(45)
   })
 
+  it('after a refused first page, reaching the bottom asks for page 1 again, not page 2', async () => {
+    let fail = true
+    h.api.on('/api/list', () => (fail ? { code: 500, msg: '忙', data: null } : reply(rowsOf(15))))
+    const l = makeList(h)
+    await l.reload()
+    fail = false
+    await l.loadMore()
+    expect(h.api.calls('/api/list').map((c) => c.data?.page)).toEqual([1, 1])
+    expect(l.rows.value).toHaveLength(15)
+  })
+
   it('drops the reply to a superseded filter, whichever arrives first', async () => {
     const filter = { v: 'old' }
     const pending: Array<(v: unknown) => void> = []

@@ -65,6 +65,8 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
   const extra = ref(opts.extra ? opts.extra.empty() : undefined) as Ref<E>
   // Every restart from page 1 opens a new generation; replies of older ones are stale.
   let generation = 0
+  // Until page 1 has come, reaching the bottom asks for page 1 again rather than for page 2.
+  let firstLoaded = false
 
   async function load(): Promise<void> {
     const gen = generation
@@ -80,6 +82,7 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
       opts.afterLoad?.(false)
       return
     }
+    if (asked === 1) firstLoaded = true
     handle(res.data)
     opts.afterLoad?.(true)
   }
@@ -105,6 +108,7 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
 
   function reload(): Promise<void> {
     generation++
+    firstLoaded = false
     page.value = 1
     rows.value = []
     loadStatus.value = 'loading'
@@ -114,6 +118,7 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
   async function loadMore(): Promise<void> {
     if (isLoadMore.value) return
     loadStatus.value = 'loading'
+    if (!firstLoaded) return reload()
     page.value++
     await load()
   }
