@@ -16,6 +16,8 @@ export default defineConfig(({ mode, command }) => {
       outDir: env.OUT_DIR || 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1500,
+      // Pictures stay files: inlined into the shell they would be downloaded before any page.
+      assetsInlineLimit: 0,
     },
     server: { host: '127.0.0.1', port: 5173 },
   }

@@ -12,7 +12,10 @@ const gz = (f) => gzipSync(readFileSync(join(out, f))).length
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 let js = 0
 let css = 0
-for (const r of refs) (r.endsWith('.js') ? (js += gz(r)) : (css += gz(r)))
+for (const r of refs) {
+  if (r.endsWith(".js")) js += gz(r)
+  else css += gz(r)
+}
 console.log(`shell (entry before any page): JS ${kb(js)} gzip, CSS ${kb(css)} gzip  [budget: JS ≤ 100 KB]`)
 const shellText = refs.filter((r) => r.endsWith('.js')).map((r) => readFileSync(join(out, r), 'utf8')).join('\n')
 console.log(`  ECharts in shell: ${/echarts|zrender/i.test(shellText) && /ZRender|registerPreprocessor/.test(shellText) ? 'YES' : 'no'}`)
