@@ -148,21 +148,23 @@ function parseArgs(url: string, query?: QueryInput): { route: RouteDef; query: Q
   return { route: found.route, query: { ...found.query, ...normalizeQuery(query) } }
 }
 
-function fail(what: string, e: unknown): never {
-  platform.console.error(`${what} failed:`, e instanceof Error ? e.message : e)
-  throw e
+/** The page and query an operation opens; navigate and redirect open only pages that are not tabs. */
+function pageArgs(what: string, url: string, query: QueryInput | undefined, kind: 'tab' | 'not tab' | 'any'): { route: RouteDef; query: Query } {
+  try {
+    const args = parseArgs(url, query)
+    if (kind === 'not tab' && args.route.tab) throw new Error(`${args.route.path} is a tab: use switchTab or reLaunch`)
+    if (kind === 'tab' && !args.route.tab) throw new Error(`${args.route.path} is not a tab`)
+    return args
+  } catch (e) {
+    platform.console.error(`${what} failed:`, e instanceof Error ? e.message : e)
+    throw e
+  }
 }
 
 /** Opens a page that is not a tab on top of the current one. */
 export function navigateTo(url: string, query?: QueryInput): Promise<void> {
   return serial(async () => {
-    let args
-    try {
-      args = parseArgs(url, query)
-      if (args.route.tab) throw new Error(`${args.route.path} is a tab: use switchTab or reLaunch`)
-    } catch (e) {
-      fail('navigateTo', e)
-    }
+    const args = pageArgs('navigateTo', url, query, 'not tab')
     const entry = await create(args.route, args.query)
     fire(top(), 'hide')
     navState.stack.push(entry)
@@ -174,13 +176,7 @@ export function navigateTo(url: string, query?: QueryInput): Promise<void> {
 /** Replaces the current page with another one that is not a tab. */
 export function redirectTo(url: string, query?: QueryInput): Promise<void> {
   return serial(async () => {
-    let args
-    try {
-      args = parseArgs(url, query)
-      if (args.route.tab) throw new Error(`${args.route.path} is a tab: use switchTab or reLaunch`)
-    } catch (e) {
-      fail('redirectTo', e)
-    }
+    const args = pageArgs('redirectTo', url, query, 'not tab')
     const entry = await create(args.route, args.query)
     const old = navState.stack.pop()
     if (old) {
@@ -237,12 +233,7 @@ function closeAll(keepTabs: boolean): void {
 /** Closes every page, tabs included, and opens one; a tab may carry a query, read when it is created. */
 export function reLaunch(url: string, query?: QueryInput): Promise<void> {
   return serial(async () => {
-    let args
-    try {
-      args = parseArgs(url, query)
-    } catch (e) {
-      fail('reLaunch', e)
-    }
+    const args = pageArgs('reLaunch', url, query, 'any')
     const entry = await create(args.route, args.query)
     closeAll(false)
     if (entry.route.tab) navState.tabs.push(entry)
@@ -255,13 +246,7 @@ export function reLaunch(url: string, query?: QueryInput): Promise<void> {
 /** Shows a tab, closing every page that is not a tab; a tab is created once and kept. */
 export function switchTab(url: string): Promise<void> {
   return serial(async () => {
-    let args
-    try {
-      args = parseArgs(url)
-      if (!args.route.tab) throw new Error(`${args.route.path} is not a tab`)
-    } catch (e) {
-      fail('switchTab', e)
-    }
+    const args = pageArgs('switchTab', url, undefined, 'tab')
     const current = top()
     const existing = navState.tabs.find((t) => t.path === args.route.path)
     if (existing && current === existing && navState.stack.length === 1) return
