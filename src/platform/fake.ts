@@ -149,6 +149,8 @@ export interface FakePlatform extends Platform {
     historyIndex: number
     /** Simulates the browser's back button. */
     pressBack(): void
+    /** Simulates an address typed into the browser while the app runs. */
+    openAddress(hash: string): void
     show(): void
     hide(): void
     gesture(): void
@@ -210,6 +212,12 @@ export function createFakePlatform(): FakePlatform {
       f.historyIndex--
       const e = f.history[f.historyIndex]
       for (const cb of popCbs) cb(e.state, e.hash)
+    },
+    openAddress(hash) {
+      f.history.splice(f.historyIndex + 1)
+      f.history.push({ hash, state: null })
+      f.historyIndex++
+      for (const cb of popCbs) cb(null, hash)
     },
     show: () => showCbs.forEach((cb) => cb()),
     hide: () => hideCbs.forEach((cb) => cb()),

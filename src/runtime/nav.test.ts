@@ -119,6 +119,15 @@ describe('navigation stack', () => {
     expect(p.fake.exited).toBe(1)
   })
 
+  it('an address changed from outside opens the page it names', async () => {
+    await navigateTo('/pages/charts/alarm-list')
+    p.fake.openAddress('#/pages/charts/alarm-detail?type=1&id=4')
+    await settle()
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/charts/alarm-detail'])
+    expect(top()?.query).toEqual({ type: '1', id: '4' })
+    expect(p.fake.history[p.fake.historyIndex].state).toMatchObject({ depth: 0 })
+  })
+
   it('the tab bar switches tabs', async () => {
     await frame.find('[data-tab="pages/device/index"]').trigger('click')
     await settle()

@@ -298,7 +298,12 @@ function onBrowserPop(state: unknown, hash: string): void {
   histDepth = Math.max(0, depth)
   const t = top()
   if (depth < 0) {
-    // Back past the app's first entry: the user is leaving.
+    // An address typed or opened from outside: open the page it names.
+    const target = parseHash(hash)
+    if (target && routeByPath.has(target.path)) {
+      histDepth = 0
+      void reLaunch('/' + target.path, target.query).catch(() => undefined)
+    }
     return
   }
   if (t && fire(t, 'backPress').some((r) => r === true)) {
@@ -306,7 +311,6 @@ function onBrowserPop(state: unknown, hash: string): void {
     return
   }
   void serial(async () => popInternal(steps))
-  void hash
 }
 
 export interface StartOptions {
