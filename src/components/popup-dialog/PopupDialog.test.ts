@@ -50,8 +50,11 @@ describe('PopupDialog', () => {
   it('in input mode hands the typed text with confirm, and without before-close a button closes it', async () => {
     const d = mountDialog({ mode: 'input', placeholder: '请输入原因' })
     await nextTick()
+    await nextTick()
     const input = document.querySelector('.popup-dialog__input') as HTMLInputElement
     expect(input.placeholder).toBe('请输入原因')
+    // focused at the first opening, which is also when the dialog is created
+    expect(document.activeElement).toBe(input)
     input.value = '设备已复位'
     input.dispatchEvent(new Event('input'))
     await tap('dialog-confirm')

@@ -131,16 +131,23 @@ describe('PopupInfo', () => {
   it('closes itself after `duration` when opened, restarting the wait at each opening; 0 never', async () => {
     vi.useFakeTimers()
     const host = mountHost(3000)
+    // the first opening also creates the content, which then starts its wait
     await host.push(fire(1))
-    await vi.advanceTimersByTimeAsync(2000)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(host.isOpen()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(host.isOpen()).toBe(false)
+
     await host.push(fire(2))
+    await vi.advanceTimersByTimeAsync(2000)
+    await host.push(fire(3))
     await vi.advanceTimersByTimeAsync(2000)
     expect(host.isOpen()).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(host.isOpen()).toBe(false)
 
     const never = mountHost(0)
-    await never.push(fire(3))
+    await never.push(fire(4))
     await vi.advanceTimersByTimeAsync(60000)
     expect(never.isOpen()).toBe(true)
   })
