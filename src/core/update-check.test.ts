@@ -33,12 +33,14 @@ describe('version comparison', () => {
     expect(parseVersion(1.3)).toEqual([1, 3])
   })
 
-  it('only https or a loopback http address counts as a package address', () => {
+  it('only https counts as a package address, and a loopback http one only with a back end on loopback', () => {
     expect(isSafePackageUrl('https://cdn.example.com/app.apk')).toBe(true)
-    expect(isSafePackageUrl('http://127.0.0.1:8787/app.apk')).toBe(true)
-    expect(isSafePackageUrl('http://localhost/app.apk')).toBe(true)
+    // this build's back end is https://demo.test: a loopback package is refused
+    expect(isSafePackageUrl('http://127.0.0.1:8787/app.apk')).toBe(false)
+    expect(isSafePackageUrl('http://127.0.0.1:8787/app.apk', true)).toBe(true)
+    expect(isSafePackageUrl('http://localhost/app.apk', true)).toBe(true)
     for (const u of ['http://evil.example.com/app.apk', 'file:///sdcard/app.apk', '/download/app.apk', 'javascript:alert(1)', '', null]) {
-      expect(isSafePackageUrl(u)).toBe(false)
+      expect(isSafePackageUrl(u, true)).toBe(false)
     }
   })
 })

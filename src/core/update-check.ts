@@ -2,7 +2,7 @@
 // asks the user (on Wi-Fi), downloads the package and hands it to the installer.
 import { platform, type DownloadState } from '@/platform'
 import { fetchAppVersion } from '@/api/account'
-import { NETWORK_TIMEOUT } from './config'
+import { baseURL, NETWORK_TIMEOUT } from './config'
 import { isSuccess, replyMessage, toastFailure } from './request'
 
 export const NOT_WIFI_TEXT = '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，程序已停止自动更新，将在您连接WIFI之后重新检测更新'
@@ -46,16 +46,26 @@ export function compareVersions(a: number[], b: number[]): number {
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
 
-/** Only a package from an https address (or a loopback host in development) is fetched and installed. */
-export function isSafePackageUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  let u: URL
+function hostOf(url: string): URL | undefined {
   try {
-    u = new URL(url)
+    return new URL(url)
   } catch {
-    return false
+    return undefined
   }
-  return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname))
+}
+
+/** A build for a back end on this machine: the only case where a package may come over plain http. */
+const DEVELOPMENT_BACK_END = LOOPBACK.has(hostOf(baseURL)?.hostname ?? '')
+
+/**
+ * Only a package from an https address is fetched and installed; a loopback
+ * http address only in development, when the back end itself runs on loopback.
+ */
+export function isSafePackageUrl(url: unknown, development = DEVELOPMENT_BACK_END): url is string {
+  if (typeof url !== 'string') return false
+  const u = hostOf(url)
+  if (!u) return false
+  return u.protocol === 'https:' || (development && u.protocol === 'http:' && LOOPBACK.has(u.hostname))
 }
 
 function toastNoIcon(title: string, extra: { mask?: boolean; duration?: number } = {}): void {
