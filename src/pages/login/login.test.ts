@@ -69,6 +69,23 @@ describe('login page', () => {
     expect(field(h, 'password').value).toBe('wrong')
   })
 
+  it.each([
+    ['no body', null],
+    ['a text body', '<html>502 Bad Gateway</html>'],
+    ['code as the text "0"', { code: '0', msg: '', data: { token: 't' } }],
+    ['no code at all', { msg: 'ok', data: {} }],
+  ])('a reply with %s is a refusal', async (_n, body) => {
+    const h = createHarness()
+    h.api.on('POST /api/user/login', body)
+    await openLogin(h)
+    await type(h, 'name', 'admin')
+    await consent(h)
+    await tap(h, '[data-test="login"]')
+    expect(h.p.fake.toasts).toEqual([{ title: '账号或密码错误', icon: 'none', position: 'bottom' }])
+    expect(useLoginStore().hasLogin).toBe(false)
+    expect(h.p.storage.get('userInfo')).toBeUndefined()
+  })
+
   it('a lost reply shows only the transport toast', async () => {
     const h = createHarness()
     h.api.on('POST /api/user/login', () => {
