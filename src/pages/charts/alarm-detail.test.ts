@@ -128,6 +128,19 @@ describe('alarm detail page', () => {
     })
   })
 
+  it.each([null, 'x', [1, 2], { devicetype: 'x', line: {}, m3u8: null, denm: null }])('survives a detail of %j: empty fields, no player, offline', async (data) => {
+    const h = createHarness({ login: loginRecord() })
+    h.api.on('POST /api/app/alarm/getdetail', { code: 0, msg: '', data })
+    h.api.on('POST /api/app/device/getdetail', { code: 0, msg: '', data })
+    await openDetail(h, { type: 0, id: 1 })
+    expect(text(h, 'denm')).toBe('')
+    expect(q(h, '[data-field="icon"]')!.dataset.icon).toBe('static/img/index/index-icon-send.png')
+    expect(q(h, '[data-row="deal_name"]')).toBeNull()
+    await openDetail(h, { type: 1, id: 1 })
+    expect(q(h, '[data-stream-player]')).toBeNull()
+    expect(text(h, 'line')).toBe('离线')
+  })
+
   describe('device view', () => {
     it.each([
       [1, '在线'],

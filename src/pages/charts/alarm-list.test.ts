@@ -157,6 +157,19 @@ describe('alarm list: paging', () => {
     expect(rowsShown(h)).toEqual(['60', '61'])
   })
 
+  it.each([
+    ['no data', null, []],
+    ['a list that is no list', { list: 'x' }, []],
+    ['rows of the wrong shape', { list: { total: 3, data: [null, 7, { id: 3, devicetype: 'x', alarm_category: null, alarm_position: null }] } }, ['3']],
+  ])('survives a reply with %s', async (_what, data, shown) => {
+    const h = createHarness({ login: loginRecord() })
+    backend(h, () => ({ code: 0, msg: '', data }))
+    await openList(h)
+    expect(rowsShown(h)).toEqual(expect.arrayContaining(shown))
+    if (shown.length) expect(q(h, '[data-row][data-id="3"]').textContent).toContain('暂无地址')
+    else expect(h.pageEl().textContent).toContain('暂时没有搜索结果')
+  })
+
   it('no rows: the no-data picture and text only', async () => {
     const h = createHarness({ login: loginRecord() })
     backend(h, () => page([], 0))
@@ -269,6 +282,18 @@ describe('alarm list: batch handling', () => {
     await h.settle()
     expect(tabOn(h)).toBe('全部')
     expect(lastSent(h)).toEqual({ page: 1 })
+  })
+
+  it('an alarm listed twice, as when new alarms push it onto the next page, is sent once', async () => {
+    const h = createHarness({ login: loginRecord() })
+    backend(h, (f) => (Number(f.page) === 1 ? page(Array.from({ length: 15 }, (_, i) => row(i + 1)), 16) : page([row(15), row(16)], 16)))
+    await openList(h)
+    fireReachBottom(h.top())
+    await h.settle()
+    expect(rowsShown(h)).toHaveLength(17)
+    await batchDeal(h, [14])
+    await fillAndConfirm(h)
+    expect(h.api.calls('/api/alarm/dealalarm').map((c) => c.data)).toEqual([expect.objectContaining({ id: '15' })])
   })
 
   it('with nothing ticked sends nothing and says so; entering again starts unticked', async () => {

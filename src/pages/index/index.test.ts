@@ -79,6 +79,7 @@ describe('home: login gate', () => {
     expect(h.p.fake.modals).toHaveLength(0)
     expect(el(h, '[data-field="city"]').textContent).toBe('杭州')
     expect(el(h, '[data-field="curr_tem"]').textContent).toBe('9')
+    expect(el(h, '[data-field="tem-line"]').textContent).toBe('最高: 12℃ / 最低: 3℃  火警指数：一级')
     expect(el(h, '[data-field="notice"]').textContent).toBe('星光广场烟感探测器火警')
   })
 })
