@@ -1,8 +1,8 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { callApi } from '@/core/api'
 import { asRecord, type Rec } from '@/core/read'
 import { replyMessage, toastFailure, type RequestOptions } from '@/core/request'
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/runtime'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageBottomCheck } from '@/runtime'
 import { PAGE_SIZE, readPagedList, type LoadStatus } from '@/records/paged-list'
 
 export interface PagedListExtra<E> {
@@ -67,6 +67,7 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
   let generation = 0
   // Until page 1 has come, reaching the bottom asks for page 1 again rather than for page 2.
   let firstLoaded = false
+  const checkBottom = usePageBottomCheck()
 
   async function load(): Promise<void> {
     const gen = generation
@@ -85,6 +86,11 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
     if (asked === 1) firstLoaded = true
     handle(res.data)
     opts.afterLoad?.(true)
+    // Rows that do not fill the screen leave nothing to scroll: the page asks for the next one itself.
+    if (!isLoadMore.value) {
+      await nextTick()
+      if (gen === generation && !isLoadMore.value) checkBottom()
+    }
   }
 
   function handle(data: unknown): void {

@@ -14,4 +14,5 @@ export {
   type PageEntry,
 } from './nav'
 export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePageEntry } from './lifecycle'
+export { usePageBottomCheck } from './bottom'
 export type { Query, QueryInput } from './query'

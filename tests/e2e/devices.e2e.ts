@@ -29,4 +29,14 @@ describe('device monitoring in the browser', () => {
     expect(bodies()[0]).toMatchObject({ denm: 'YG1010001', beg_date: '本月', device_type: '8', page: 1 })
     expect(bodies()[1]).toMatchObject({ beg_date: '昨日', page: 1 })
   })
+
+  it('a first page that does not fill a tall screen is followed by the next one without a scroll', async () => {
+    const rec = await e.login('wangjianguo')
+    const page = await e.newPage({ login: rec, hash: '#/pages/device/liquid-level?type=8&name=独立烟感&alarm=1&allcnt=36&fault=0&normal=35' })
+    await page.setViewportSize({ width: 390, height: 3000 })
+    const list = page.locator('[data-page="pages/device/liquid-level"]')
+    await expect.poll(() => list.locator('.dev-card').count()).toBe(30)
+    const pages = () => e.requests(page).filter((r) => r.url().includes('/api/app/device/getlistbytype')).map((r) => new URL(r.url()).searchParams.get('page'))
+    expect(pages()).toEqual(['1', '2'])
+  })
 })

@@ -126,6 +126,37 @@ describe('category list', () => {
     expect(h.top().refreshing).toBe(false)
   })
 
+  describe('a first page shorter than the screen', () => {
+    const saved = (['clientHeight', 'scrollHeight'] as const).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const)
+    // Lays out every page's scroll area at 700 px high with content of the given height.
+    function layout(content: number) {
+      const body = (el: HTMLElement, v: number) => (el.classList.contains('page__body') ? v : 0)
+      Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get(this: HTMLElement) { return body(this, 700) } })
+      Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get(this: HTMLElement) { return body(this, Math.max(700, content)) } })
+    }
+    afterEach(() => {
+      for (const [k, d] of saved) {
+        if (d) Object.defineProperty(HTMLElement.prototype, k, d)
+        else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k]
+      }
+    })
+
+    it.each([
+      ['content that fits asks for further pages itself until a short page ends the list', 600, { 1: 15, 2: 15, 3: 4 }, [1, 2, 3]],
+      ['content taller than the screen waits for a scroll', 3000, { 1: 15, 2: 15 }, [1]],
+      ['a refused further page is not asked for again without a scroll', 600, { 1: 15, 2: 0 }, [1, 2]],
+    ])('%s', async (_name, content, sizes: Record<number, number>, asked) => {
+      layout(content)
+      h.api.on('GET /api/app/device/getlistbytype', (_q: unknown, f: Record<string, unknown>) => {
+        const n = sizes[Number(f.page)] ?? 0
+        return n ? page(rowsFrom((Number(f.page) - 1) * 15 + 1, n)) : { code: 500, msg: '忙', data: null }
+      })
+      await openList(h, { type: 7, name: '视频监控' })
+      await h.settle()
+      expect(sentPages(h)).toEqual(asked)
+    })
+  })
+
   it('kind 8 searches by opening the smoke detector list, also with an empty box', async () => {
     h.api.on('GET /api/app/device/getlistbytype', page([row(1)], 1))
     await openList(h, { type: 8, name: '独立烟感' })
