@@ -24,7 +24,7 @@ describe('patrol check-in in the browser', () => {
     await page.click(`${q} [data-item="1"] [data-option="否"]`)
     await page.fill(`${q} [data-item="2"] input`, '2.5')
     await page.fill(`${q} textarea`, '安全出口指示灯不亮')
-    await page.click(`${q} .question__submit`)
+    await page.click(`${q} [data-test="submit"]`)
 
     await page.waitForSelector('[data-page="pages/workplace/index"]', { state: 'visible' })
     await expect.poll(() => page.url()).toContain('#/pages/workplace/index')

@@ -38,7 +38,7 @@ async function tap(h: Harness, sel: string) {
   el(h, sel).click()
   await h.settle()
 }
-const submit = (h: Harness) => tap(h, '.question__submit')
+const submit = (h: Harness) => tap(h, '[data-test="submit"]')
 const sent = (h: Harness) => h.api.calls('/api/app/inspection/xunjian')
 
 describe('questionnaire', () => {
@@ -142,8 +142,8 @@ describe('questionnaire', () => {
     await tap(h, '[data-test="select-all"]')
     const replies: Array<(v: unknown) => void> = []
     h.api.on('POST /api/app/inspection/xunjian', () => new Promise((res) => replies.push(res)))
-    el(h, '.question__submit').click()
-    el(h, '.question__submit').click()
+    el(h, '[data-test="submit"]').click()
+    el(h, '[data-test="submit"]').click()
     await h.settle()
     expect(sent(h)).toHaveLength(1)
     replies[0]({ code: 1, msg: '巡检已超时', data: null })
@@ -174,12 +174,12 @@ describe('questionnaire', () => {
 
   it('a point without questions offers no "提交" and says there is nothing to inspect; a refused load says so', async () => {
     await openQuestion(h, { id: '31', sid: '999' })
-    expect(el(h, '.question__submit')).toBeNull()
+    expect(el(h, '[data-test="submit"]')).toBeNull()
     expect(h.pageEl().textContent).toContain('暂无需要巡检的内容')
     h.api.on('GET /api/app/inspection/gettasksub', { code: 1, msg: '巡检任务不存在', data: null })
     await reLaunch('/pages/workplace/question', { id: '1', sid: '702' })
     await vi.waitFor(() => expect(h.pageEl().textContent).toContain('巡检内容加载失败'))
-    expect(el(h, '.question__submit')).toBeNull()
+    expect(el(h, '[data-test="submit"]')).toBeNull()
     expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '巡检任务不存在', icon: 'none', position: 'bottom' })
   })
 
@@ -190,7 +190,7 @@ describe('questionnaire', () => {
   ])('survives a reply with %s', async (_what, reply) => {
     h.api.on('GET /api/app/inspection/gettasksub', reply)
     await openQuestion(h)
-    expect(el(h, '.question__submit')).toBeNull()
+    expect(el(h, '[data-test="submit"]')).toBeNull()
     expect(h.pageEl().textContent).toContain('暂无需要巡检的内容')
   })
 
@@ -206,7 +206,7 @@ describe('questionnaire', () => {
     expect(el(h, '[data-test="falt-status"]').textContent).toBe('正常')
     expect(el(h, '[data-test="falt-msg"]').textContent).toBe('无')
     expect(h.pageEl().querySelectorAll('.question__photo')).toHaveLength(0)
-    expect(el(h, '.question__submit')).toBeNull()
+    expect(el(h, '[data-test="submit"]')).toBeNull()
     expect(el(h, '[data-test="select-all"]')).toBeNull()
     await reLaunch('/pages/workplace/question', { id: '31', sid: '2', type: 'detail' })
     await vi.waitFor(() => expect(h.pageEl().querySelectorAll('.question__photo')).toHaveLength(2))
