@@ -43,12 +43,24 @@ export function openQuestion(found: CodeLookupReply, type?: QuestionEntry): Prom
   return navigateTo(QUESTION_PAGE, { id: found.task_id, sid: found.id, type })
 }
 
-/** The one road of every check-in: look the code up, then open its questionnaire. */
+let checkingIn = false
+
+/**
+ * The one road of every check-in: look the code up, then open its questionnaire.
+ * A second tap while one check-in is under way is ignored, so one code opens one
+ * questionnaire and the return rule of that page lands where it should.
+ */
 export async function checkInByCode(code: string, type?: QuestionEntry): Promise<boolean> {
-  const found = await lookupPointCode(code)
-  if (!found) return false
-  await openQuestion(found, type)
-  return true
+  if (checkingIn) return false
+  checkingIn = true
+  try {
+    const found = await lookupPointCode(code)
+    if (!found) return false
+    await openQuestion(found, type)
+    return true
+  } finally {
+    checkingIn = false
+  }
 }
 
 /** Scans a code with the phone's scanner: null when cancelled, or when the phone cannot scan (then said so). */
@@ -105,7 +117,8 @@ export function readPatrolTask(v: unknown): PatrolTask {
 export interface PatrolTaskPage {
   /** False when the reply carried no `list` at all. */
   hasList: boolean
-  total: number
+  /** The reply's `total`; null when it carried none. */
+  total: number | null
   rows: PatrolTask[]
 }
 
@@ -114,8 +127,10 @@ export async function fetchPatrolTasks(planId?: string, loading = false): Promis
   const r = await callApi<unknown>({ url: '/api/app/inspection/gettask', method: 'GET', data: planId === undefined ? {} : { plan_id: planId } }, { loading })
   if (!r.ok) return null
   const list = pick(r.data, 'list')
-  if (list == null) return { hasList: false, total: 0, rows: [] }
-  return { hasList: true, total: asNumber(pick(list, 'total')), rows: asRecords(pick(list, 'data')).map(readPatrolTask) }
+  if (list == null) return { hasList: false, total: null, rows: [] }
+  const total = pick(list, 'total')
+  // A missing total says nothing about the rows; only a total of 0 means none.
+  return { hasList: true, total: total == null ? null : asNumber(total, NaN), rows: asRecords(pick(list, 'data')).map(readPatrolTask) }
 }
 
 // ---- inspection points and their questions

@@ -107,6 +107,14 @@ describe('order board', () => {
     expect(lastQuery()).toEqual({ type: 2, status: 0 })
     // the picker captions stay, and the lists hold each name once after several shows
     expect(all(h, '.selector-picker').map((p) => p.textContent?.trim())).toEqual(['工单类型', '工单状态'])
+    await navigateTo('/pagesA/work/code')
+    await navigateBack()
+    await h.settle()
+    const ranges = h.wrapper!.findAllComponents({ name: 'SelectorPicker' }).map((c) => c.props('range'))
+    expect(ranges).toEqual([
+      ['全部', '消防设施'],
+      ['待分配', '待审核'],
+    ])
   })
 
   it('drops the reply of a superseded filter', async () => {
@@ -133,6 +141,8 @@ describe('order board', () => {
     [2, '/pagesA/work/create-order-detail'],
     [4, '/pagesA/work/create-order-detail'],
     [5, '/pagesA/work/create-order-detail'],
+    [0, '/pagesA/work/create-order-detail'],
+    [9, '/pagesA/work/create-order-detail'],
   ])('an order with status_id %i opens %s with its id', async (sid, page) => {
     backend(h, { orders: [order(77, '处理中', sid)] })
     await h.open('/pages/workplace/index')
@@ -201,6 +211,16 @@ describe('patrol board', () => {
     await h.settle()
     expect(h.top().path).toBe('pagesA/work/point-list')
     expect(h.top().query).toEqual({ taskId: '5' })
+  })
+
+  it.each([
+    ['total 0', { total: 0, data: [task(1, 1, 1)] }, 0],
+    ['no total', { data: [task(1, 1, 1), task(2, 0, 1)] }, 2],
+  ])('a task reply with %s shows %i cards', async (_what, list, cards) => {
+    backend(h)
+    h.api.on('GET /api/app/inspection/gettask', { code: 0, msg: '', data: { list } })
+    await h.open('/pages/workplace/index', { current: 1 })
+    expect(all(h, '[data-test="task"]')).toHaveLength(cards)
   })
 
   it('15 task rows hide the no-more marker and ask for no further page', async () => {
