@@ -31,7 +31,21 @@ describe('NFC page', () => {
     await openNfc(h)
     expect(h.p.fake.nfcListening).toBe(true)
     expect(titles(h)).toEqual(['请将NFC标签靠近！'])
+    // a prompt, not a failure: the runtime's default icon
+    expect(h.p.fake.toasts[0].icon).toBeUndefined()
     expect(row(h).textContent).toBe('识别失败,点击重试')
+  })
+
+  it('a reader that refuses to start says why on the page and never asks for a tag; "点击重试" tries again', async () => {
+    const start = vi.spyOn(h.p.nfc, 'start').mockRejectedValueOnce(new Error('请在系统设置中先启用NFC功能！'))
+    await openNfc(h)
+    expect(titles(h)).toEqual(['请在系统设置中先启用NFC功能！'])
+    expect(h.pageEl().querySelector('[data-test="nfc-notice"]')!.textContent).toMatch(/^请在系统设置中先启用NFC功能，无法读取NFC标签/)
+    row(h).click()
+    await h.settle()
+    expect(start).toHaveBeenCalledTimes(2)
+    expect(titles(h).at(-1)).toBe('请将NFC标签靠近！')
+    expect(h.pageEl().querySelector('[data-test="nfc-notice"]')).toBeNull()
   })
 
   it('reads one tag a second after it is presented, as upper-case hex with leading zero bytes; a second tag is ignored; only the tap acts', async () => {
