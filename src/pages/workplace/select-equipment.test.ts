@@ -63,4 +63,20 @@ describe('plan tasks and point grid', () => {
     expect(cells(h)).toHaveLength(4)
     expect(el(h, '[data-test="start"]')).toBeNull()
   })
+
+  it.each([
+    ['no data', { code: 0, msg: '', data: null }],
+    ['list not a list', { code: 0, msg: '', data: { list: { data: 'x' } } }],
+    ['rows of the wrong type', { code: 0, msg: '', data: { list: [null, 7, 'x'] } }],
+  ])('plan page and point grid survive a reply with %s: an empty list, no crash', async (_what, reply) => {
+    h.api.on('GET /api/app/inspection/gettask', reply).on('GET /api/app/inspection/gettasksub', reply)
+    await h.open('/pages/workplace/detail', { id: 9 })
+    expect(h.pageEl().querySelectorAll('[data-test="plan-task"]')).toHaveLength(0)
+    expect(h.pageEl().textContent).toContain('暂无巡检任务')
+    await h.open('/pages/workplace/select-equipment', { id: 31 })
+    expect(cells(h)).toHaveLength(0)
+    expect(h.pageEl().textContent).toContain('暂无巡检点')
+    el(h, '[data-test="start"]').click()
+    expect(h.p.fake.toasts.at(-1)!.title).toBe('请选中设备')
+  })
 })
