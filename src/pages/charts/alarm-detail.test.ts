@@ -141,6 +141,17 @@ describe('alarm detail page', () => {
     expect(text(h, 'line')).toBe('离线')
   })
 
+  it('a hazard shows its state as the name and its place as the position, under the video icon', async () => {
+    const h = createHarness({ login: loginRecord() })
+    h.api.on('POST /api/firefight/gethiddendanger', { code: 0, msg: '', data: { list: { total: 1, data: [{ id: 8, status: '整改中', danger_place: '2号楼楼梯间' }] } } })
+    await openDetail(h, { type: 2, id: 8 })
+    expect(h.api.calls('/api/firefight/gethiddendanger').map((r) => r.data)).toEqual([{ id: '8' }])
+    expect(h.top().title).toBe('隐患详情')
+    expect(text(h, 'devicename')).toBe('整改中')
+    expect(text(h, 'alarm_position')).toBe('2号楼楼梯间')
+    expect(q(h, '[data-field="icon"]')!.dataset.icon).toBe('static/img/index/index-icon-video-big.png')
+  })
+
   describe('device view', () => {
     it.each([
       [1, '在线'],
