@@ -157,6 +157,20 @@ describe('category list', () => {
     })
   })
 
+  it.each([
+    ['2', { code: 0, msg: '', data: null }, 0],
+    ['2', { code: 0, msg: '', data: { list: { total: 3, data: 'x' } } }, 0],
+    ['2', { code: 0, msg: '', data: { list: { total: 2, data: [null, { id: null, denm: 5, status: null, line: {} }] } } }, 2],
+    ['7', { code: 0, msg: '', data: { list: { total: 2, data: [null, { unitName: 7, id: null }] } } }, 1],
+  ])('kind %s survives the odd reply %o', async (type, reply, shown) => {
+    h.api.on('GET /api/app/device/getlistbytype', reply)
+    await openList(h, { type, name: 'x' })
+    await vi.dynamicImportSettled()
+    await h.settle()
+    expect(h.pageEl().querySelectorAll('.dev-card, .indexed-item__card')).toHaveLength(shown)
+    expect(h.p.fake.toasts).toEqual([])
+  })
+
   it('kind 8 searches by opening the smoke detector list, also with an empty box', async () => {
     h.api.on('GET /api/app/device/getlistbytype', page([row(1)], 1))
     await openList(h, { type: 8, name: '独立烟感' })

@@ -49,4 +49,14 @@ describe('smoke detector list', () => {
     ])
     expect(h.pageEl().querySelectorAll('.dev-card')).toHaveLength(15)
   })
+
+  it.each([
+    [{ code: 0, msg: '', data: { list: null } }, 0],
+    [{ code: 0, msg: '', data: { list: { total: 2, data: [7, { devicename: null, status: null }] } } }, 2],
+  ])('survives the odd reply %o', async (reply, shown) => {
+    h.api.on('GET /api/app/device/getlistbytype', reply)
+    await h.open('/pagesA/device/smoke-list', { type: 8 })
+    expect(h.pageEl().querySelectorAll('.dev-card')).toHaveLength(shown)
+    expect(h.p.fake.toasts).toEqual([])
+  })
 })
