@@ -19,8 +19,11 @@ function mount(render: (done: () => void) => () => ReturnType<typeof h>) {
 }
 
 export function createBrowserUI(): UI {
+  // Toasts and the loading indicator share one slot; taking the indicator down must not cut short a toast that replaced it.
+  let loadingUp = false
   return {
     showToast(o) {
+      loadingUp = false
       showToast({
         message: o.title,
         type: TYPE[o.icon ?? 'success'],
@@ -29,11 +32,19 @@ export function createBrowserUI(): UI {
         forbidClick: o.mask ?? false,
       })
     },
-    hideToast: () => closeToast(),
+    hideToast: () => {
+      loadingUp = false
+      closeToast()
+    },
     showLoading(o) {
+      loadingUp = true
       showLoadingToast({ message: o.title, forbidClick: o.mask ?? true, duration: 0 })
     },
-    hideLoading: () => closeToast(),
+    hideLoading: () => {
+      if (!loadingUp) return
+      loadingUp = false
+      closeToast()
+    },
     showProgress(title) {
       const text = ref(title)
       let close = () => {}

@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { allowMultipleToast, closeToast } from 'vant'
+import { createBrowserUI } from './ui'
+
+const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+
+describe('browser toasts and the loading indicator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    allowMultipleToast(false)
+  })
+  afterEach(() => {
+    closeToast(true)
+    vi.useRealTimers()
+  })
+
+  it('taking the indicator down leaves a toast that took its place; it still takes down the indicator itself', async () => {
+    const ui = createBrowserUI()
+    ui.showLoading({ title: '加载中' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shown()).toEqual(['加载中'])
+    ui.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown()).toEqual([])
+
+    ui.showLoading({ title: '加载中' })
+    ui.showToast({ title: '有新的版本发布', icon: 'none', duration: 5000 })
+    await vi.advanceTimersByTimeAsync(1000)
+    ui.hideLoading()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(shown()).toEqual(['有新的版本发布'])
+  })
+})
