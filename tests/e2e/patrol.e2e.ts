@@ -93,4 +93,32 @@ describe('patrol check-in in the browser', () => {
     expect(page.url()).toContain('#/pagesA/work/detail')
     expect(page.url()).toContain('id=5003')
   })
+
+  it('plan tasks: a task opens its point grid, and the chosen point goes to the NFC page by the popup', async () => {
+    const rec = await e.login('wangjianguo')
+    const page = await e.newPage({ login: rec, hash: '#/pages/workplace/detail?id=9' })
+    await page.waitForSelector('[data-test="plan-task"]')
+    expect(await page.locator('[data-test="plan-task"]').count()).toBe(2)
+    await page.click('[data-test="plan-task"] >> text=12月第4周巡查')
+    const grid = '[data-page="pages/workplace/select-equipment"]'
+    await page.waitForSelector(`${grid} [data-test="point"]`)
+    expect(await page.locator(`${grid} [data-test="point"]`).allTextContents()).toEqual(['1号楼一层消防通道', '1号楼地下车库', '消防控制室'].map((n) => expect.stringContaining(n)))
+    await page.click(`${grid} [data-test="point"] >> nth=1`)
+    await page.click(`${grid} [data-test="start"]`)
+    await page.click('[data-test="way-nfc"]')
+    await page.waitForSelector('[data-page="pages/workplace/nfc"]', { state: 'visible' })
+    expect(page.url()).toContain('id=31')
+    expect(page.url()).toContain('sid=703')
+  })
+
+  it('a recorded inspection shows read-only with its fault state and description', async () => {
+    const rec = await e.login('wangjianguo')
+    const page = await e.newPage({ login: rec, hash: '#/pages/workplace/question?id=32&sid=711&type=detail' })
+    const q = '[data-page="pages/workplace/question"]'
+    await page.waitForSelector(`${q} [data-test="falt-status"]`)
+    expect(await page.textContent(`${q} [data-test="falt-status"]`)).toBe('故障')
+    expect(await page.textContent(`${q} [data-test="falt-msg"]`)).toBe('水带老化需更换')
+    expect(await page.textContent(q)).toContain('1. 水带、水枪是否齐全')
+    expect(await page.locator(`${q} [data-test="submit"]`).count()).toBe(0)
+  })
 })
