@@ -53,12 +53,11 @@ export function userRoutes(app: FastifyInstance, state: DemoState): void {
     const user = state.users.find((u) => u.mobile === mobile)
     if (!user || String(f.code ?? '') !== DEMO_SMS_CODE) return fail('验证码错误')
     // The forgot-password page carries no login: the checked code lets it change the password once.
-    const token = randomBytes(16).toString('hex')
-    state.tokens.set(token, user.uid)
+    // Nothing of the reply is read, and a code is no login: it hands out no token.
     state.smsChecked.delete(mobile)
     state.smsChecked.set(mobile, user.uid)
     checkTimes(state).set(mobile, Date.now())
-    return ok({ uid: user.uid, token }, '验证成功')
+    return ok(null, '验证成功')
   })
 
   app.post('/api/user/editpassword', async (req) => {
