@@ -284,14 +284,14 @@ describe('alarm list: batch handling', () => {
     expect(lastSent(h)).toEqual({ page: 1 })
   })
 
-  it('an alarm listed twice, as when new alarms push it onto the next page, is sent once', async () => {
+  it('an alarm listed twice, as when new alarms push it onto the next page, is sent once; a row without id adds nothing', async () => {
     const h = createHarness({ login: loginRecord() })
-    backend(h, (f) => (Number(f.page) === 1 ? page(Array.from({ length: 15 }, (_, i) => row(i + 1)), 16) : page([row(15), row(16)], 16)))
+    backend(h, (f) => (Number(f.page) === 1 ? page(Array.from({ length: 15 }, (_, i) => row(i + 1)), 17) : page([row(15), row(16), { ...row(17), id: null }], 17)))
     await openList(h)
     fireReachBottom(h.top())
     await h.settle()
-    expect(rowsShown(h)).toHaveLength(17)
-    await batchDeal(h, [14])
+    expect(rowsShown(h)).toHaveLength(18)
+    await batchDeal(h, [14, 17])
     await fillAndConfirm(h)
     expect(h.api.calls('/api/alarm/dealalarm').map((c) => c.data)).toEqual([expect.objectContaining({ id: '15' })])
   })
