@@ -113,10 +113,12 @@ describe('questionnaire', () => {
     ta.dispatchEvent(new Event('input'))
     let n = 0
     h.p.fake.setUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '', data: `https://demo.test/u/${++n}.jpg` }) }))
+    const choose = vi.spyOn(h.p.images, 'choose')
     for (let i = 0; i < 2; i++) {
       h.p.fake.chooseQueue.push([{ path: `blob:${i}` }])
       await tap(h, '[data-test="photo-add"]')
     }
+    expect(choose.mock.calls.map((c) => c[0].sourceType)).toEqual([['camera'], ['camera']])
     await submit(h)
     expect(sent(h)[0].data).toMatchObject({ falt_status: 1, falt_msg: '灭火器过期', point_img: 'https://demo.test/u/1.jpg,https://demo.test/u/2.jpg' })
   })
