@@ -136,6 +136,8 @@ export interface FakePlatform extends Platform {
     nfcState: NfcState
     nfcListening: boolean
     nfcTag(id: Uint8Array): void
+    /** A tag came near but could not be read. */
+    nfcReadError(message?: string): void
     audios: FakeAudioHandle[]
     audioUnlocked: boolean
     setPlatform(os: OsName): void
@@ -168,6 +170,7 @@ export function createFakePlatform(): FakePlatform {
   const hideCbs = new Set<() => void>()
   const gestureCbs: Array<() => void> = []
   let tagCb: ((id: Uint8Array) => void) | null = null
+  let tagErrorCb: ((message: string) => void) | null = null
 
   const f: FakePlatform['fake'] = {
     store,
@@ -193,6 +196,7 @@ export function createFakePlatform(): FakePlatform {
     nfcState: { kind: 'ready' },
     nfcListening: false,
     nfcTag: (id) => tagCb?.(id),
+    nfcReadError: (message = '读取失败，请重试') => tagErrorCb?.(message),
     audios: [],
     audioUnlocked: false,
     setPlatform: (o) => void (os = o),
@@ -332,12 +336,14 @@ export function createFakePlatform(): FakePlatform {
     },
     nfc: {
       state: async () => f.nfcState,
-      async start(onTag) {
+      async start(onTag, onError) {
         if (f.nfcState.kind !== 'ready') throw new Error(f.nfcState.kind === 'unavailable' ? f.nfcState.reason : '请打开NFC功能')
         tagCb = onTag
+        tagErrorCb = onError ?? null
         f.nfcListening = true
         return () => {
           tagCb = null
+          tagErrorCb = null
           f.nfcListening = false
         }
       },

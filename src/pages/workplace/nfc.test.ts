@@ -67,8 +67,14 @@ describe('NFC page', () => {
     expect(h.top().query).toEqual({ id: '31', sid: '702' })
   })
 
-  it('a tag without an id says so and "点击重试" arms again', async () => {
+  it('a tag without an id, or one that cannot be read, says so and "点击重试" arms again', async () => {
     await openNfc(h)
+    h.p.fake.nfcReadError()
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.settle()
+    expect(titles(h).slice(-2)).toEqual(['请勿移开标签正在读取数据', '没有读取到数据'])
+    row(h).click()
+    await h.settle()
     await present(h, [])
     expect(titles(h).at(-1)).toBe('没有读取到数据')
     await present(h, [0x0a])
