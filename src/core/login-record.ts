@@ -58,10 +58,17 @@ export function uidAsWholeNumber(uid: number | string): string {
   return Number.isFinite(n) ? String(Math.trunc(n)) : ''
 }
 
-/** A manager is any account whose type is a number other than 0; a record without a type is not. */
+/** The account type as a number (a text of digits is read too); undefined when there is none. */
+function accountType(rec: LoginRecord | undefined): number | undefined {
+  const t: unknown = rec?.data.type
+  if (typeof t === 'number') return t
+  return typeof t === 'string' && t.trim() !== '' ? Number(t) : undefined
+}
+
+/** A manager is any account whose type is a value other than 0; a record without a type is not. */
 export function isManager(rec: LoginRecord | undefined = readLoginRecord()): boolean {
-  const t = rec?.data.type
-  return typeof t === 'number' ? t !== 0 : typeof t === 'string' && t !== '' && Number(t) !== 0
+  const t = accountType(rec)
+  return t !== undefined && t !== 0
 }
 
 export function loginUnits(rec: LoginRecord | undefined = readLoginRecord()): UnitRef[] {
@@ -71,7 +78,7 @@ export function loginUnits(rec: LoginRecord | undefined = readLoginRecord()): Un
 
 /** A unit user with exactly one unit: several pages then use that unit without asking. */
 export function singleUnit(rec: LoginRecord | undefined = readLoginRecord()): UnitRef | undefined {
-  if (!rec || rec.data.type !== 0) return undefined
+  if (accountType(rec) !== 0) return undefined
   const units = loginUnits(rec)
   return units.length === 1 ? units[0] : undefined
 }
