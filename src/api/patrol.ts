@@ -1,7 +1,7 @@
 // Patrol tasks, inspection points, check-in and questionnaire calls.
 import { platform } from '@/platform'
 import { callApi } from '@/core/api'
-import { replyMessage } from '@/core/request'
+import { replyMessage, toastText } from '@/core/request'
 import { asNumber, asRecord, asRecords, asText, pick } from '@/core/read'
 import { navigateTo } from '@/runtime'
 
@@ -19,11 +19,6 @@ export const QUESTION_PAGE = '/pages/workplace/question'
 /** How the questionnaire was reached; it decides where the page returns after a good submission. */
 export type QuestionEntry = 'home' | 'scan'
 
-/** A refused lookup is told at the centre, text alone. */
-function toastAtCentre(msg: string): void {
-  platform.ui.showToast({ title: msg, icon: 'none', position: 'center' })
-}
-
 /**
  * GET the code lookup with `code` exactly as given (not trimmed). A refused
  * reply shows its `msg` at the centre; `data` is read only after code 0.
@@ -31,7 +26,7 @@ function toastAtCentre(msg: string): void {
 export async function lookupPointCode(code: string): Promise<CodeLookupReply | null> {
   const r = await callApi<unknown>({ url: CODE_LOOKUP_URL, method: 'GET', data: { code } }, { quiet: true })
   if (!r.ok) {
-    if (!r.transport) toastAtCentre(replyMessage(r.reply))
+    if (!r.transport) toastText(replyMessage(r.reply))
     return null
   }
   const d = asRecord(r.data)
@@ -69,7 +64,7 @@ export async function scanCode(): Promise<string | null> {
     const res = await platform.scanner.scan()
     return res ? res.result : null
   } catch (e) {
-    toastAtCentre(e instanceof Error && e.message ? e.message : '当前设备无法扫码')
+    toastText(e instanceof Error && e.message ? e.message : '当前设备无法扫码')
     return null
   }
 }
@@ -199,7 +194,7 @@ export async function postInspection(body: InspectionResult): Promise<boolean> {
 /** GET `tasktype`: does a scanned code belong to the chosen point? A refusal shows at the centre. */
 export async function checkPointCode(pointId: string, code: string): Promise<boolean> {
   const r = await callApi<unknown>({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { quiet: true })
-  if (!r.ok && !r.transport) toastAtCentre(replyMessage(r.reply))
+  if (!r.ok && !r.transport) toastText(replyMessage(r.reply))
   return r.ok
 }
 

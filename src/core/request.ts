@@ -1,4 +1,5 @@
-import { platform, TransportError, type HttpResponse } from '@/platform'
+import { platform, TransportError, type HttpResponse, type ToastPosition } from '@/platform'
+import { asText } from './read'
 import { appName, baseURL, LOGIN_PAGE, NETWORK_TIMEOUT } from './config'
 import { APP_VERSION_KEY, getToken, getUid } from './login-record'
 import { useLoginStore } from '@/store/login'
@@ -31,18 +32,13 @@ export type Reply<T> = HttpResponse<ReplyEnvelope<T>>
 
 export const TRANSPORT_FAILURE_TEXT = '请求接口失败'
 
-function text(v: unknown): string {
-  return v == null ? '' : String(v)
-}
-
 function storedVersion(): string {
-  const v = platform.storage.get<unknown>(APP_VERSION_KEY)
-  return v == null ? '' : String(v)
+  return asText(platform.storage.get<unknown>(APP_VERSION_KEY))
 }
 
 /** The four headers, read at the moment of the call. */
 export function requestHeaders(): RequestHeaders {
-  return { uid: text(getUid()), token: getToken(), appName, version: storedVersion() }
+  return { uid: asText(getUid()), token: getToken(), appName, version: storedVersion() }
 }
 
 /** True only for the number 0: the text "0" is a failure. */
@@ -56,13 +52,18 @@ export function replyMessage(body: unknown): string {
   return msg == null ? '' : String(msg)
 }
 
+/** A toast of text alone (no success tick), in the middle unless told otherwise. */
+export function toastText(title: string, opts: { position?: ToastPosition; duration?: number; mask?: boolean } = {}): void {
+  platform.ui.showToast({ title, icon: 'none', position: 'center', ...opts })
+}
+
 /** A failure message of a back-end reply: text alone, at the bottom. */
 export function toastFailure(msg: string): void {
-  platform.ui.showToast({ title: msg, icon: 'none', position: 'bottom' })
+  toastText(msg, { position: 'bottom' })
 }
 
 export function toastTransportFailure(): void {
-  platform.ui.showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none' })
+  toastText(TRANSPORT_FAILURE_TEXT)
 }
 
 /** Ends the login as a logout does and shows the login page 100 ms later. */
