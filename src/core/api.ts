@@ -10,14 +10,14 @@ export type ApiResult<T> =
 let loadingGeneration = 0
 
 /** Shows "加载中"; a later load keeps it up even if an earlier one ends. */
-export function showPageLoading(): number {
+function showPageLoading(): number {
   loadingGeneration++
   platform.ui.showLoading({ title: LOADING_TEXT, mask: true })
   return loadingGeneration
 }
 
 /** Takes the indicator down 1000 ms after a handled reply, unless another load has begun since. */
-export function hidePageLoadingLater(generation: number, ms = 1000): void {
+function hidePageLoadingLater(generation: number, ms = 1000): void {
   setTimeout(() => {
     if (generation === loadingGeneration) platform.ui.hideLoading()
   }, ms)

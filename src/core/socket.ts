@@ -147,10 +147,6 @@ export function connectSocketInit(): void {
   socket.connect()
 }
 
-export function closeSocket(): void {
-  socket?.close()
-}
-
 /** For tests: forget the socket and its subscriptions. */
 export function resetSocket(): void {
   socket?.close()

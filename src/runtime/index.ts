@@ -5,12 +5,10 @@ export {
   switchTab,
   navigateBack,
   backKey,
-  getCurrentPages,
   setNavigationBarTitle,
   stopPullDownRefresh,
   startPullDownRefresh,
   navState,
-  top as currentPage,
   type PageEntry,
 } from './nav'
 export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePageEntry } from './lifecycle'

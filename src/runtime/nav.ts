@@ -26,8 +26,6 @@ export interface PageEntry {
   hooks: PageHooks
   title: string
   refreshing: boolean
-  /** Bumped to make the page's scroll area check again whether it reached the bottom. */
-  alive: boolean
 }
 
 export type PageLoader = (route: RouteDef) => Promise<Component>
@@ -74,10 +72,6 @@ export function top(): PageEntry | undefined {
   return navState.stack[navState.stack.length - 1]
 }
 
-export function getCurrentPages(): PageEntry[] {
-  return [...navState.stack]
-}
-
 function findRoute(url: string): { route: RouteDef; query: Query } {
   const { path: raw, query } = splitUrl(url)
   const path = resolvePath(raw, top()?.path)
@@ -97,7 +91,6 @@ async function create(route: RouteDef, query: Query): Promise<PageEntry> {
     hooks: emptyHooks(),
     title: route.title,
     refreshing: false,
-    alive: true,
   }) as PageEntry
 }
 
@@ -113,7 +106,6 @@ async function start(entry: PageEntry): Promise<void> {
 
 function close(entry: PageEntry): void {
   fire(entry, 'unload')
-  entry.alive = false
 }
 
 function setDocumentTitle(entry: PageEntry | undefined): void {
@@ -218,15 +210,11 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
-function closeAll(keepTabs: boolean): void {
-  for (const e of [...navState.stack].reverse()) {
-    if (e.route.tab && keepTabs) continue
-    if (!e.route.tab) close(e)
-  }
-  if (!keepTabs) {
-    for (const t of navState.tabs) close(t)
-    navState.tabs = []
-  }
+/** Unloads every page, top first, then the tabs. */
+function closeAll(): void {
+  for (const e of [...navState.stack].reverse()) if (!e.route.tab) close(e)
+  for (const t of navState.tabs) close(t)
+  navState.tabs = []
   navState.stack = []
 }
 
@@ -235,7 +223,7 @@ export function reLaunch(url: string, query?: QueryInput): Promise<void> {
   return serial(async () => {
     const args = pageArgs('reLaunch', url, query, 'any')
     const entry = await create(args.route, args.query)
-    closeAll(false)
+    closeAll()
     if (entry.route.tab) navState.tabs.push(entry)
     navState.stack = [entry]
     replaceHistory(entry)
@@ -341,7 +329,6 @@ export async function navIdle(): Promise<void> {
 
 /** For tests: forget every page. */
 export function resetNav(): void {
-  for (const e of navState.stack) e.alive = false
   navState.stack = []
   navState.tabs = []
   chain = Promise.resolve()
