@@ -43,7 +43,7 @@ export function useE2E(): E2E {
       return page
     },
     async login(account = 'admin', password = 'Demo@2026') {
-      return e.post('/api/user/login', { username: account, password })
+      return e.post('/api/user/login', { name: account, password })
     },
     async post(path, body = {}) {
       const r = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
