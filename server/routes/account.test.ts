@@ -1,20 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type DemoServer } from '../app'
-import { demoClient } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-client'
 
-let server: DemoServer | undefined
-
-afterEach(async () => {
-  await server?.app.close()
-  server = undefined
-})
+const c = useDemoServer()
 
 describe('demo back end: login and version check', () => {
   it('logs in by the `name` the app sends; the version check wants that login', async () => {
-    server = await buildServer()
     // listening, so that the package address names the real port
-    await server.app.listen({ port: 0, host: '127.0.0.1' })
-    const c = demoClient(server)
+    await c.server.app.listen({ port: 0, host: '127.0.0.1' })
     expect((await c.call('POST', '/api/user/login', {}, { name: 'admin', password: 'nope' })).code).not.toBe(0)
     const rec = await c.call('POST', '/api/user/login', {}, { name: 'admin', password: 'Demo@2026' })
     expect(rec).toMatchObject({ code: 0, data: { type: 1, user: { uid: 1001 } } })
@@ -25,7 +17,7 @@ describe('demo back end: login and version check', () => {
     expect(android.data.version).toBe('1.2.10')
     const url = new URL(android.data.download_url)
     expect(url.hostname).toBe('127.0.0.1')
-    const pkg = await server.app.inject({ method: 'GET', url: url.pathname })
+    const pkg = await c.server.app.inject({ method: 'GET', url: url.pathname })
     expect(pkg.statusCode).toBe(200)
     expect(Number(pkg.headers['content-length'])).toBeGreaterThan(0)
 

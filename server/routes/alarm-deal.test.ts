@@ -1,21 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type DemoServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-client'
 
-let s: DemoServer
-
-async function login(account: string) {
-  const r = await s.app.inject({ method: 'POST', url: '/api/user/login', payload: { username: account, password: 'Demo@2026' } })
-  const d = r.json().data
-  return { uid: String(d.user.uid), token: d.token }
-}
-
-async function post(path: string, headers: Record<string, string>, payload: unknown = {}) {
-  return (await s.app.inject({ method: 'POST', url: path, headers, payload: payload as Record<string, unknown> })).json()
-}
-
-beforeEach(async () => {
-  s = await buildServer()
-})
+const demo = useDemoServer()
+const { login, call } = demo
+const post = (path: string, headers: Record<string, string>, payload: Record<string, unknown> = {}) => call('POST', path, headers, payload)
 
 describe('alarm detail and handling on the demo back end', () => {
   it('answers 301 without a login', async () => {
@@ -26,14 +14,14 @@ describe('alarm detail and handling on the demo back end', () => {
 
   it('handles one alarm by id and several by idlist, and the detail reads them as handled', async () => {
     const h = await login('admin')
-    const open = s.state.alarms.filter((a) => a.status === 0).slice(0, 3)
+    const open = demo.server.state.alarms.filter((a) => a.status === 0).slice(0, 3)
     const one = await post('/api/alarm/dealalarm', h, { alarm_category: 2, alarm_cause: '误触发，已复位', images: ['http://x/1.jpg'], id: String(open[0].id) })
     expect(one.code).toBe(0)
     const batch = await post('/api/alarm/dealalarm', h, { alarm_category: '3', alarm_cause: '测试', images: [], idlist: `${open[1].id},${open[2].id}` })
     expect(batch.code).toBe(0)
     const d = (await post('/api/app/alarm/getdetail', h, { id: open[0].id })).data
     expect(d).toMatchObject({ alarm_category: 2, alarm_category_name: '误报', deal_name: '监控中心值班员', images: ['http://x/1.jpg'] })
-    expect(s.state.alarms.find((a) => a.id === open[2].id)).toMatchObject({ status: 1, alarm_category_name: '测试', alarm_cause: '测试' })
+    expect(demo.server.state.alarms.find((a) => a.id === open[2].id)).toMatchObject({ status: 1, alarm_category_name: '测试', alarm_cause: '测试' })
   })
 
   it.each([
@@ -42,7 +30,7 @@ describe('alarm detail and handling on the demo back end', () => {
     ['the no-choice category', { id: 'X', alarm_category: 0 }],
   ])('refuses a handling with %s', async (_n, over) => {
     const h = await login('admin')
-    const a = s.state.alarms.find((x) => x.status === 0)!
+    const a = demo.server.state.alarms.find((x) => x.status === 0)!
     const body = { alarm_category: 1, alarm_cause: '现场确认', images: [], ...over }
     if ((body as { id?: string }).id === 'X') (body as { id?: string }).id = String(a.id)
     expect((await post('/api/alarm/dealalarm', h, body)).code).not.toBe(0)
@@ -51,17 +39,17 @@ describe('alarm detail and handling on the demo back end', () => {
 
   it("refuses another unit's alarm", async () => {
     const h = await login('wangjianguo')
-    const other = s.state.alarms.find((a) => a.unitID !== 101 && a.status === 0)!
+    const other = demo.server.state.alarms.find((a) => a.unitID !== 101 && a.status === 0)!
     expect((await post('/api/alarm/dealalarm', h, { alarm_category: 1, alarm_cause: 'x', images: [], id: other.id })).code).not.toBe(0)
     expect(other.status).toBe(0)
   })
 
   it('gives a video device its stream address, and the categories begin with the no-choice entry', async () => {
     const h = await login('admin')
-    const video = s.state.devices.find((d) => d.devicetype === 7)!
+    const video = demo.server.state.devices.find((d) => d.devicetype === 7)!
     const d = (await post('/api/app/device/getdetail', h, { id: video.id })).data
     expect(d.m3u8).toMatch(/\/demo\/stream\/SP\w+\.m3u8$/)
-    const plain = (await post('/api/app/device/getdetail', h, { id: s.state.devices.find((x) => x.devicetype === 8)!.id })).data
+    const plain = (await post('/api/app/device/getdetail', h, { id: demo.server.state.devices.find((x) => x.devicetype === 8)!.id })).data
     expect(plain.m3u8).toBe('')
     const cats = (await post('/api/device/getfiresubtype', h)).data.fire_alarm_type.list
     expect(cats[0].sub_type).toBe(0)

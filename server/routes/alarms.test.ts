@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type DemoServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { alarmTime } from '../seed/alarms'
-import { demoClient } from '../test-client'
+import { useDemoServer } from '../test-client'
 
-let s: DemoServer
-let login: ReturnType<typeof demoClient>['login']
-let call: ReturnType<typeof demoClient>['call']
-
-beforeEach(async () => {
-  s = await buildServer()
-  ;({ login, call } = demoClient(s))
-})
+const demo = useDemoServer()
+const { login, call } = demo
 
 describe('dashboard and alarm-list endpoints of the demo back end', () => {
   it('answer 301 without a login', async () => {
@@ -31,7 +24,7 @@ describe('dashboard and alarm-list endpoints of the demo back end', () => {
     expect(d.pa_4.city).toBe('杭州')
     expect(d.pa_1_4.map((e: { alarm_type: string }) => e.alarm_type)).toEqual(['I级预警', 'II级预警', 'III级预警'])
     const today = alarmTime(new Date()).slice(0, 10)
-    const mine = s.state.alarms.filter((a) => a.unitID === 101 && a.alarm_time.startsWith(today)).length
+    const mine = demo.server.state.alarms.filter((a) => a.unitID === 101 && a.alarm_time.startsWith(today)).length
     const counted = [...d.pa_1_1, ...d.pa_1_4].reduce((n: number, e: { num: number }) => n + e.num, 0)
     expect(counted).toBe(mine)
     const score = (await call('GET', '/api/unit/getscore', h)).data.score
@@ -41,7 +34,7 @@ describe('dashboard and alarm-list endpoints of the demo back end', () => {
   it('filters the list by kind, alarm type and period, and pages it by 15', async () => {
     const h = await login('admin')
     const all = (await call('POST', '/api/app/alarm/getlist', h, { page: 1 })).data.list
-    expect(all.total).toBe(s.state.alarms.length)
+    expect(all.total).toBe(demo.server.state.alarms.length)
     expect(all.data).toHaveLength(15)
     const p2 = (await call('POST', '/api/app/alarm/getlist', h, { page: 2 })).data.list.data
     expect(p2[0].id).not.toBe(all.data[0].id)
@@ -58,8 +51,8 @@ describe('dashboard and alarm-list endpoints of the demo back end', () => {
 
   it('gives the reading of an electrical alarm and nothing for another kind', async () => {
     const h = await login('admin')
-    const elec = s.state.alarms.find((a) => a.devicetype === 2)!
-    const other = s.state.alarms.find((a) => a.devicetype === 9)!
+    const elec = demo.server.state.alarms.find((a) => a.devicetype === 2)!
+    const other = demo.server.state.alarms.find((a) => a.devicetype === 9)!
     const r = (await call('POST', '/api/app/elecdevice/getelecalarmdetail', h, { id: elec.id })).data
     expect(r[0]).toMatchObject({ alarm_time: elec.alarm_time, Ir: elec.Ir, HighT: '80' })
     expect((await call('POST', '/api/app/elecdevice/getelecalarmdetail', h, { id: other.id })).data).toEqual([])

@@ -1,22 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type DemoServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-client'
 
-let s: DemoServer
-
-async function login(account: string) {
-  const r = await s.app.inject({ method: 'POST', url: '/api/user/login', payload: { username: account, password: 'Demo@2026' } })
-  const d = r.json().data
-  return { uid: String(d.user.uid), token: d.token }
-}
-
-async function call(method: 'GET' | 'POST', path: string, headers: Record<string, string>, data: Record<string, unknown> = {}) {
-  const r = method === 'GET' ? await s.app.inject({ method, url: path, headers, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) }) : await s.app.inject({ method, url: path, headers, payload: data })
-  return r.json()
-}
-
-beforeEach(async () => {
-  s = await buildServer()
-})
+const demo = useDemoServer()
+const { login, call } = demo
 
 describe('device endpoints of the demo back end', () => {
   it('answer 301 without a login', async () => {

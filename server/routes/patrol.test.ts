@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type DemoServer } from '../app'
-import { demoClient } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-client'
 import { patrolState } from './patrol'
 
-let s: DemoServer
-let login: ReturnType<typeof demoClient>['login']
-let call: ReturnType<typeof demoClient>['call']
-
-beforeEach(async () => {
-  s = await buildServer()
-  ;({ login, call } = demoClient(s))
-})
+const demo = useDemoServer()
+const { login, call } = demo
 
 describe('patrol and work-order endpoints of the demo back end', () => {
   it('answer 301 without a login', async () => {
@@ -35,7 +28,7 @@ describe('patrol and work-order endpoints of the demo back end', () => {
     expect((await call('POST', '/api/app/inspection/xunjian', h, { id: '702', xunjian_rst: ['是'], falt_status: 0, falt_msg: '', point_img: '' })).code).not.toBe(0)
     const body = { id: '702', xunjian_rst: ['是', '否', '2.5', '是', '4'], falt_status: 1, falt_msg: '指示灯损坏', point_img: 'https://x/a.jpg' }
     expect((await call('POST', '/api/app/inspection/xunjian', h, body)).code).toBe(0)
-    expect(patrolState(s.state).inspections.at(-1)).toMatchObject({ point_id: 702, xunjian_rst: body.xunjian_rst, falt_status: 1, falt_msg: '指示灯损坏' })
+    expect(patrolState(demo.server.state).inspections.at(-1)).toMatchObject({ point_id: 702, xunjian_rst: body.xunjian_rst, falt_status: 1, falt_msg: '指示灯损坏' })
     const detail = (await call('GET', '/api/app/inspection/getTaskSubDetail', h, { task_id: 31, sub_id: 702 })).data.list
     expect(detail.content[1].target).toEqual([{ 压力指针是否在绿区: '是' }, { 灭火器数量: '4' }])
     expect((await call('GET', '/api/app/inspection/gettask', h)).data.list.data.find((t: { id: number }) => t.id === 31).no_cnt).toBe(2)

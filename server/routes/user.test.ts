@@ -1,21 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type DemoServer } from '../app'
-import { demoClient } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-client'
 import { DEMO_SMS_CODE } from '../seed/base'
 
-let server: DemoServer | undefined
-
-afterEach(async () => {
-  await server?.app.close()
-  server = undefined
-})
+const c = useDemoServer()
 
 const phone = '13805712201' // wangjianguo
 
 describe('demo back end: password recovery', () => {
   it('a checked SMS code lets one password change through without a login, and gives no token', async () => {
-    server = await buildServer()
-    const c = demoClient(server)
     expect((await c.call('POST', '/api/user/getsmscode', {}, { mobile: '19900000000' })).code).not.toBe(0)
     expect((await c.call('POST', '/api/user/getsmscode', {}, { mobile: phone })).code).toBe(0)
     expect((await c.call('POST', '/api/user/smscheack', {}, { mobile: phone, code: '000000' })).code).not.toBe(0)
@@ -33,8 +25,6 @@ describe('demo back end: password recovery', () => {
   })
 
   it('a logged-in user changes the own password', async () => {
-    server = await buildServer()
-    const c = demoClient(server)
     const auth = await c.login('lixiuying')
     expect((await c.call('POST', '/api/user/editpassword', auth, { password: 'Mine@2027' })).code).toBe(0)
     expect((await c.call('POST', '/api/user/login', {}, { name: 'lixiuying', password: 'Mine@2027' })).code).toBe(0)
