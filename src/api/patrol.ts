@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { callApi } from '@/core/api'
 import { replyMessage, toastText } from '@/core/request'
-import { asNumber, asRecord, asRecords, asText, pick } from '@/core/read'
+import { asNumber, asRecord, asRecords, asText, pick, pickTexts } from '@/core/read'
 import { navigateTo } from '@/runtime'
 
 /** What the code lookup turns a scanned, read or typed point code into. */
@@ -92,21 +92,11 @@ export interface PatrolTask {
   manage_name: string
 }
 
+const TASK_TEXTS = ['id', 'plan_name', 'task_name', 'status', 'cycle_val', 'cycle_type', 'task_date', 'end_date', 'manage_name'] as const
+
 export function readPatrolTask(v: unknown): PatrolTask {
   const r = asRecord(v)
-  return {
-    id: asText(r.id),
-    plan_name: asText(r.plan_name),
-    task_name: asText(r.task_name),
-    status: asText(r.status),
-    no_cnt: asNumber(r.no_cnt),
-    all_cnt: asNumber(r.all_cnt),
-    cycle_val: asText(r.cycle_val),
-    cycle_type: asText(r.cycle_type),
-    task_date: asText(r.task_date),
-    end_date: asText(r.end_date),
-    manage_name: asText(r.manage_name),
-  }
+  return { ...pickTexts(r, TASK_TEXTS), no_cnt: asNumber(r.no_cnt), all_cnt: asNumber(r.all_cnt) }
 }
 
 export interface PatrolTaskPage {

@@ -1,6 +1,6 @@
 // Work-order calls that the workplace tab and the work-order pages share.
 import { callApi } from '@/core/api'
-import { asNumber, asRecord, asRecords, asText, pick } from '@/core/read'
+import { asNumber, asRecord, asRecords, asText, pick, pickTexts } from '@/core/read'
 
 /** One entry of the type or state list of `gettype`. */
 export interface WorkOrderOption {
@@ -45,20 +45,12 @@ function readOption(v: unknown): WorkOrderOption {
   return { type: typeof t === 'number' || typeof t === 'string' ? t : asText(t), name: asText(r.name) }
 }
 
+const ORDER_TEXTS = ['id', 'addr', 'status', 'type', 'create_time', 'create_user', 'executor_user', 'detail'] as const
+
 export function readWorkOrder(v: unknown): WorkOrder {
   const r = asRecord(v)
   const sid = r.status_id
-  return {
-    id: asText(r.id),
-    addr: asText(r.addr),
-    status: asText(r.status),
-    status_id: typeof sid === 'number' || typeof sid === 'string' ? sid : '',
-    type: asText(r.type),
-    create_time: asText(r.create_time),
-    create_user: asText(r.create_user),
-    executor_user: asText(r.executor_user),
-    detail: asText(r.detail),
-  }
+  return { ...pickTexts(r, ORDER_TEXTS), status_id: typeof sid === 'number' || typeof sid === 'string' ? sid : '' }
 }
 
 /** States 3 and 6 wait for an audit; every other state opens the order view. */

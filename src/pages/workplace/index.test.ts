@@ -206,7 +206,7 @@ describe('patrol board', () => {
     expect(counts[0].querySelector('.red')!.textContent).toBe('未完成 2')
     expect(counts[1].textContent).toBe('已完成')
     expect(all(h, '[data-test="task"]')[0].textContent).toContain('2026/12/01-2026/12/31')
-    expect(el(h, '[data-test="load-more"]').textContent).toBe('没有更多了')
+    expect(el(h, '[data-test="load-more"]').textContent).toBe('没有更多数据了')
     el(h, '.task__title').click()
     await h.settle()
     expect(h.top().path).toBe('pagesA/work/point-list')
