@@ -34,7 +34,7 @@ export function isYesNo(item: InspectionItem): boolean {
 
 /** What "全部正常" answers: "正常" for a question of kind 1, "是" for every other kind. */
 export function normalAnswer(item: InspectionItem): string {
-  return Number(item.isActive) === 1 && item.isActive !== '' ? '正常' : '是'
+  return Number(item.isActive) === 1 ? '正常' : '是'
 }
 
 /** The group's caption: name (place/groups). */
