@@ -1,4 +1,5 @@
 import { pinyin } from 'pinyin-pro'
+import { asText } from './read'
 
 /** One name under its initial: `pinyin` is its syllables joined without separator. */
 export interface PinyinEntry {
@@ -38,7 +39,7 @@ export function pinyinSyllables(text: string, choose: ReadingChooser = secondRea
 export function groupByPinyinInitial(names: ReadonlyArray<string | null | undefined>, choose: ReadingChooser = secondReading): PinyinGroup[] {
   const byLetter = new Map<string, PinyinEntry[]>()
   for (const raw of names) {
-    const name = typeof raw === 'string' ? raw : raw == null ? '' : String(raw)
+    const name = asText(raw)
     const py = pinyinSyllables(name.trim(), choose).join('').replace(/\s+/g, '')
     if (py === '') continue
     const first = py[0].toUpperCase()

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { asText } from './read'
 
 export interface UnitRef {
   unitID: number | string
@@ -41,8 +42,7 @@ export function readLoginRecord(): LoginRecord | undefined {
 }
 
 export function getToken(): string {
-  const t = readLoginRecord()?.data.token
-  return typeof t === 'string' ? t : t == null ? '' : String(t)
+  return asText(readLoginRecord()?.data.token)
 }
 
 export function getUid(): number | string {

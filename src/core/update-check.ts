@@ -4,6 +4,7 @@ import { platform, type DownloadState } from '@/platform'
 import { fetchAppVersion } from '@/api/account'
 import { baseURL, NETWORK_TIMEOUT } from './config'
 import { isSuccess, replyMessage, toastFailure } from './request'
+import { asRecord } from './read'
 
 export const NOT_WIFI_TEXT = '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，程序已停止自动更新，将在您连接WIFI之后重新检测更新'
 export const ASK_TITLE = '版本更新'
@@ -184,8 +185,7 @@ export async function AndroidCheckUpdate(installed: string, opts: UpdateCheckOpt
     toastFailure(replyMessage(body))
     return
   }
-  const raw = (body as { data?: unknown }).data
-  const info = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
+  const info = asRecord(asRecord(body).data)
   setTimeout(() => platform.ui.hideLoading(), 1000)
   await checkVersionToLoadUpdate(info.version, installed, info.download_url, info.force, opts)
 }

@@ -1,8 +1,10 @@
+import { asText } from '@/core/read'
 import type { ChartOption } from './types'
 
 type Param = { name?: unknown; seriesName?: unknown; value?: unknown; axisValueLabel?: unknown; seriesType?: unknown }
 
-const text = (v: unknown) => (v == null ? '' : Array.isArray(v) ? String(v[v.length - 1] ?? '') : String(v))
+// An axis chart's value may come as [category, value].
+const text = (v: unknown) => asText(Array.isArray(v) ? v.at(-1) : v)
 
 /** Rings and pies: "name:value". */
 export function pieTooltip(p: Param): string {
