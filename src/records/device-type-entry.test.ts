@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { alarmTypeFilter, kindOptions, readDeviceTypeEntries, statusOptionsOf, statusTypesByKind } from './device-type-entry'
+import { alarmTypeFilter, kindOptions, readDeviceTypeEntries, statusOptionsOf } from './device-type-entry'
 
 const table = readDeviceTypeEntries([
   { name: '电气火灾监控箱', sub_type: 2, status_arr: [{ name: '全部', sub_type: 0 }, { name: '漏电报警', sub_type: 1 }] },
@@ -16,8 +16,7 @@ describe('device type table', () => {
     expect(kindOptions(table, false)[0]).toEqual({ label: '电气火灾监控箱', value: 2 })
   })
 
-  it('takes the latest entry per kind, matches a kind given as text, and sends no filter for 0', () => {
-    expect(statusTypesByKind(table).get(2)).toEqual([{ name: '故障', sub_type: 9 }])
+  it('lists the alarm types of every entry of a kind given as text, and sends no filter for 0', () => {
     expect(statusOptionsOf(table, '2').map((o) => o.value)).toEqual([0, 1, 9])
     expect(alarmTypeFilter(0)).toEqual({})
     expect(alarmTypeFilter(null)).toEqual({})

@@ -46,13 +46,6 @@ export function kindOptions(entries: DeviceTypeEntry[], withAll = true): TypeOpt
   return withAll ? [{ label: ALL_OPTION_LABEL, value: 0 }, ...kinds] : kinds
 }
 
-/** For each kind code, the alarm types of the latest entry with that code. */
-export function statusTypesByKind(entries: DeviceTypeEntry[]): Map<number, DeviceStatusType[]> {
-  const m = new Map<number, DeviceStatusType[]>()
-  for (const e of entries) m.set(e.sub_type, e.status_arr)
-  return m
-}
-
 /** The alarm-type options of a kind (the kind code may come as query text: "3" matches 3). */
 export function statusOptionsOf(entries: DeviceTypeEntry[], kind: number | string): TypeOption[] {
   const code = Number(kind)

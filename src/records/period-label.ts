@@ -1,4 +1,4 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 
 /** A period picker's label; the label itself is sent as `beg_date`. */
 export type PeriodLabel = '当日' | '今日' | '昨日' | '本周' | '本月'
@@ -19,11 +19,11 @@ export const PERIOD_ARROW = { color: '#8f8f94', size: 8 } as const
 export interface PeriodState {
   labels: readonly PeriodLabel[]
   /** The label on the picker's face. */
-  shown: Ref<PeriodLabel>
+  shown: ComputedRef<PeriodLabel>
   /** The label last picked; empty until a pick. */
   picked: Ref<PeriodLabel | ''>
   /** What requests carry as `beg_date`: undefined means the field is not sent. */
-  begDate: Ref<PeriodLabel | undefined>
+  begDate: ComputedRef<PeriodLabel | undefined>
   /** The period picker's pick (by position in `labels`); returns whether it applied. */
   changeTime(index: number): boolean
 }
@@ -34,13 +34,12 @@ export interface PeriodState {
  * (a list loads again from page 1, a curve page reloads its data).
  */
 export function usePeriod(labels: readonly PeriodLabel[], opts: { sendBeforePick: boolean; onChange?: (label: PeriodLabel) => void }): PeriodState {
-  const shown = ref<PeriodLabel>(FIRST_PERIOD)
   const picked = ref<PeriodLabel | ''>('')
+  const shown = computed<PeriodLabel>(() => picked.value || FIRST_PERIOD)
   const begDate = computed<PeriodLabel | undefined>(() => picked.value || (opts.sendBeforePick ? FIRST_PERIOD : undefined))
   function changeTime(index: number): boolean {
     const label = labels[index]
     if (label === undefined) return false
-    shown.value = label
     picked.value = label
     opts.onChange?.(label)
     return true

@@ -38,10 +38,6 @@ export function stopAlarmSound(by?: symbol): void {
   player?.stop()
 }
 
-export function alarmSoundPlaying(): boolean {
-  return !!player?.playing
-}
-
 /** Tests start each case on a new fake phone. */
 export function resetAlarmSound(): void {
   player?.destroy()

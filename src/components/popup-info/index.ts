@@ -1,2 +1,2 @@
 export { default as PopupInfo } from './PopupInfo.vue'
-export { ALARM_SOUND_URL, stopAlarmSound, alarmSoundPlaying } from './alarm-sound'
+export { ALARM_SOUND_URL, stopAlarmSound } from './alarm-sound'
