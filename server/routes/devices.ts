@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoState } from '../state'
 import type { DemoUser } from '../seed/base'
-import { ALARM_TYPES, DEVICE_KIND_NAMES } from '../seed/alarms'
+import { ALARM_TYPES, DEVICE_KIND_NAMES, alarmTime } from '../seed/alarms'
 import { CABINET_INTERFACES, HISTORY_TYPES, kindOfDenm, seedHistory, type DemoDevice, type DemoHistoryRecord } from '../seed/devices'
 import { domainState } from '../state'
 import { expired, fail, ok, paged } from '../envelope'
@@ -53,7 +53,7 @@ function deviceRow(d: DemoDevice) {
   }
 }
 
-const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const day = (d: Date) => alarmTime(d).slice(0, 10)
 
 /** The records of a period label, newest first; an unknown label keeps them all. */
 function inPeriod(rows: DemoHistoryRecord[], label: unknown, now = new Date()): DemoHistoryRecord[] {

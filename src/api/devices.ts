@@ -5,11 +5,8 @@ import { asInt, asNumber, asRecord, asRecords, asText, asTexts, pickTexts } from
 import type { CategoryCounts } from '@/records/device-type-code'
 import type { RequestOptions } from '@/core/request'
 
-/** One kind on the device tab, with its counts. */
-export type CategoryRecord = CategoryCounts
-
 export interface DeviceSummary {
-  devicelist: CategoryRecord[]
+  devicelist: CategoryCounts[]
   /** [normal devices, faulty devices, all devices], or null when the reply has none. */
   chart1: [number, number, number] | null
   /** [handled alarms, unhandled alarms, all alarms], or null. */
@@ -21,7 +18,7 @@ function triple(v: unknown): [number, number, number] | null {
   return [asNumber(v[0]), asNumber(v[1]), asNumber(v[2])]
 }
 
-export function readCategory(v: unknown): CategoryRecord {
+export function readCategory(v: unknown): CategoryCounts {
   const r = asRecord(v)
   return { type: asNumber(r.type), name: asText(r.name), allcnt: asInt(r.allcnt), normal: asInt(r.normal), fault: asInt(r.fault), alarm: asInt(r.alarm) }
 }

@@ -23,8 +23,8 @@ export interface DeviceKindDef {
 }
 
 export const ALARM_DETAIL = '/pages/charts/alarm-detail'
-export const FIRE_SYSTEM = '/pagesA/device/fire'
-export const CATEGORY_LIST = '/pages/device/liquid-level'
+const FIRE_SYSTEM = '/pagesA/device/fire'
+const CATEGORY_LIST = '/pages/device/liquid-level'
 
 const img = (file: string) => `static/img/index/${file}`
 
@@ -48,11 +48,11 @@ export const DEVICE_TYPE_CODES: Readonly<Record<number, DeviceKindDef>> = {
 }
 
 /** Every code without an entry: named by the back end, opened in the plain device detail. */
-export const OTHER_KIND: DeviceKindDef = { name: '', icon: img('index-icon-send.png'), detail: plainDetail }
+const OTHER_KIND: DeviceKindDef = { name: '', icon: img('index-icon-send.png'), detail: plainDetail }
 
 export const VIDEO_KIND = 7
 export const SMOKE_KIND = 8
-export const FIRE_SYSTEM_KIND = 9
+const FIRE_SYSTEM_KIND = 9
 
 /** The kind of a code, given as a number or as query text ("2"). */
 export function deviceKind(code: number | string): DeviceKindDef {
@@ -79,5 +79,6 @@ export function categoryTarget(c: CategoryCounts): Target {
 /** A device card of the category list (`goDetail`); the code arrives as query text. */
 export function deviceTarget(code: number | string, row: DeviceRowRef): Target {
   const n = Number(String(code).trim())
-  return deviceKind(code).detail(row, Number.isInteger(n) ? n : 0)
+  const c = Number.isInteger(n) ? n : 0
+  return deviceKind(c).detail(row, c)
 }

@@ -1,7 +1,9 @@
 // The five device history lists share one page; each variant says how it differs.
 import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
 import { DAY_PERIODS, TODAY_PERIODS, type PeriodLabel } from '@/records/period-label'
-import { DEVICE_TYPE_CODES, type Target } from '@/records/device-type-code'
+import { alarmTypeFilter } from '@/records/device-type-entry'
+import { ALARM_DETAIL, DEVICE_TYPE_CODES, type Target } from '@/records/device-type-code'
+import { asNumber } from '@/core/read'
 import { FAN_CABINET_TYPE, HISTORY_URL, readCabinetRecord, readSmokeRecord } from '@/api/devices'
 
 export type VariantName = 'water' | 'fire' | 'elec' | 'system' | 'smoke'
@@ -64,7 +66,7 @@ export interface HistoryVariant {
 const alarmTone = (id: number): Tone => (id === 1 || id === 2 ? 'red' : '')
 
 /** The transmission device's records coloured by alarm type. */
-export function fireTone(id: number): Tone {
+function fireTone(id: number): Tone {
   if (id === 1) return 'red'
   if (id === 3) return 'yellow'
   if (id === 4 || id === 5) return 'orange'
@@ -72,8 +74,9 @@ export function fireTone(id: number): Tone {
   return ''
 }
 
-const alarmDetail = (a: AlarmRecord): Target => ({ url: '/pages/charts/alarm-detail', query: { type: 0, id: a.id } })
-const byAlarmType = (v: string | number | null) => (v ? { alarm_type_id: v } : {})
+const alarmDetail = (a: AlarmRecord): Target => ({ url: ALARM_DETAIL, query: { type: 0, id: a.id } })
+// These variants pick from the device type table, whose options are numbers.
+const byAlarmType = (v: string | number | null) => alarmTypeFilter(asNumber(v))
 
 /** A record row that is not tappable and has nothing at the right of its first line. */
 function plainRow(over: Partial<HistoryRow>): HistoryRow {
