@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { asText } from './read'
+import { asRecords, asText, isRecord } from './read'
 
 export interface UnitRef {
   unitID: number | string
@@ -30,14 +30,10 @@ export interface LoginRecord {
 export const USER_INFO_KEY = 'userInfo'
 export const APP_VERSION_KEY = 'appversion'
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** The stored login record, or `undefined` when none (or nothing usable) is stored. */
 export function readLoginRecord(): LoginRecord | undefined {
   const rec = platform.storage.get<unknown>(USER_INFO_KEY)
-  if (!isObject(rec) || !isObject(rec.data)) return undefined
+  if (!isRecord(rec) || !isRecord(rec.data)) return undefined
   return rec as unknown as LoginRecord
 }
 
@@ -47,7 +43,7 @@ export function getToken(): string {
 
 export function getUid(): number | string {
   const user = readLoginRecord()?.data.user
-  if (!isObject(user)) return ''
+  if (!isRecord(user)) return ''
   const uid = user.uid
   return typeof uid === 'number' || typeof uid === 'string' ? uid : ''
 }
@@ -72,8 +68,7 @@ export function isManager(rec: LoginRecord | undefined = readLoginRecord()): boo
 }
 
 export function loginUnits(rec: LoginRecord | undefined = readLoginRecord()): UnitRef[] {
-  const u = rec?.data.user?.unit
-  return Array.isArray(u) ? u.filter(isObject).map((x) => x as unknown as UnitRef) : []
+  return asRecords(rec?.data.user?.unit) as unknown as UnitRef[]
 }
 
 /** A unit user with exactly one unit: several pages then use that unit without asking. */

@@ -34,9 +34,14 @@ export function asList<T = unknown>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
 }
 
+/** A plain object (not null, not a list). */
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
 /** A plain object, or an empty one. */
 export function asRecord(v: unknown): Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {}
+  return isRecord(v) ? v : {}
 }
 
 /** The named fields of an object, each read as text ("" where missing). */
@@ -49,7 +54,7 @@ export function pickTexts<K extends string>(v: unknown, keys: readonly K[]): Rec
 
 /** The objects of a list; entries that are not objects are left out. */
 export function asRecords(v: unknown): Rec[] {
-  return asList(v).filter((x): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x))
+  return asList(v).filter(isRecord)
 }
 
 /** The texts of a list; null entries are left out, numbers become text. */
