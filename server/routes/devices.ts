@@ -87,9 +87,9 @@ export function devicesRoutes(app: FastifyInstance, state: DemoState, _ctx: Doma
   }
 
   /** The device of a code when the user may see it; codes the seed does not hold are demo devices of their own. */
-  function deviceAccess(user: DemoUser, denm: string): 'ok' | 'denied' {
+  function maySee(user: DemoUser, denm: string): boolean {
     const d = state.devices.find((x) => x.denm === denm)
-    return !d || user.unitIDs.includes(d.unitID) ? 'ok' : 'denied'
+    return !d || user.unitIDs.includes(d.unitID)
   }
 
   type Handler = (user: DemoUser, f: Record<string, unknown>) => unknown
@@ -103,7 +103,7 @@ export function devicesRoutes(app: FastifyInstance, state: DemoState, _ctx: Doma
     guarded((user, f) => {
       const denm = String(f.denm ?? '')
       if (!denm) return fail('缺少设备编码')
-      if (deviceAccess(user, denm) === 'denied') return fail('无权查看该设备')
+      if (!maySee(user, denm)) return fail('无权查看该设备')
       return build(user, f, denm)
     })
 
@@ -145,7 +145,7 @@ export function devicesRoutes(app: FastifyInstance, state: DemoState, _ctx: Doma
       const table = Object.entries(HISTORY_TYPES).map(([code, status_arr]) => ({ name: KIND_ORDER.find((k) => k.code === Number(code))?.name ?? '', sub_type: Number(code), status_arr }))
       if (f.denm !== undefined) {
         const denm = String(f.denm)
-        if (deviceAccess(user, denm) === 'denied') return fail('无权查看该设备')
+        if (!maySee(user, denm)) return fail('无权查看该设备')
         const kind = kindOfDenm(denm)
         return ok(table.filter((e) => e.sub_type === kind))
       }
