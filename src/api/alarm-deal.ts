@@ -1,10 +1,7 @@
 // Alarm and device detail, handling categories and the handling itself.
 import { callApi, type ApiResult } from '@/core/api'
-import { asList, asNumber, asRecord, asRecords, asText, pick } from '@/core/read'
-import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
+import { asList, asNumber, asRecord, asRecords, asText, pick, pickTexts } from '@/core/read'
 import type { DealOption, DealPayload } from '@/components/popup-detail'
-
-export type AlarmDetail = AlarmRecord
 
 /** One device as `/api/app/device/getdetail` gives it. */
 export interface DeviceDetail {
@@ -26,23 +23,16 @@ export interface HazardSummary {
   danger_place: string
 }
 
-export function readAlarmDetail(data: unknown): AlarmDetail {
-  return readAlarmRecord(data)
-}
-
 /** `line` is 1 or "1" for an online device; 0, empty or anything else is offline. */
-export function isOnline(line: unknown): boolean {
+function isOnline(line: unknown): boolean {
   return line === 1 || line === '1'
 }
 
 export function readDeviceDetail(data: unknown): DeviceDetail {
   const d = asRecord(data)
   return {
-    id: asText(d.id),
-    denm: asText(d.denm),
-    devicename: asText(d.devicename),
+    ...pickTexts(d, ['id', 'denm', 'devicename', 'addr'] as const),
     devicetype: asNumber(d.devicetype),
-    addr: asText(d.addr),
     online: isOnline(d.line),
     m3u8: asText(d.m3u8).trim(),
   }
@@ -50,8 +40,7 @@ export function readDeviceDetail(data: unknown): DeviceDetail {
 
 /** The hazard is the first row of `data.list.data`. */
 export function readHazardSummary(data: unknown): HazardSummary {
-  const row = asRecord(asList(pick(data, 'list.data'))[0])
-  return { status: asText(row.status), danger_place: asText(row.danger_place) }
+  return pickTexts(asList(pick(data, 'list.data'))[0], ['status', 'danger_place'] as const)
 }
 
 /** `data.fire_alarm_type.list` as picker options, in the reply's order. */

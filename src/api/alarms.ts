@@ -1,7 +1,8 @@
 // Dashboard and alarm-list calls.
 import { callApi, type ApiResult } from '@/core/api'
 import type { RequestOptions } from '@/core/request'
-import { asInt, asRecord, asRecords, asText, type Rec } from '@/core/read'
+import { asInt, asRecord, asRecords, asText } from '@/core/read'
+import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
 
 /** One entry of today's counts: an alarm type (or warning level) and how many. */
 export interface AlarmCount {
@@ -19,8 +20,8 @@ export interface Weather {
 
 /** The `data` of `/api/app/home/index`, as the dashboard reads it. */
 export interface HomeIndex {
-  /** The latest alarms, in the order shown (raw rows, read by the alarm record reader). */
-  pa_2: Rec[]
+  /** The latest alarms, in the order shown. */
+  pa_2: AlarmRecord[]
   pa_4: Weather
   /** Today's alarms by alarm type; absent when the reply has none. */
   pa_1_1?: AlarmCount[]
@@ -45,7 +46,7 @@ export function readHomeIndex(data: unknown): HomeIndex {
   const d = asRecord(data)
   const w = asRecord(d.pa_4)
   return {
-    pa_2: asRecords(d.pa_2),
+    pa_2: asRecords(d.pa_2).map(readAlarmRecord),
     pa_4: { curr_tem: asText(w.curr_tem, '0'), max_tem: asText(w.max_tem, '0'), min_tem: asText(w.min_tem, '0'), city: asText(w.city) },
     pa_1_1: readCounts(d.pa_1_1),
     pa_1_4: readCounts(d.pa_1_4),
