@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { isRecord } from './read'
 import { isSuccess, myRequest, replyMessage, toastFailure, type ReplyEnvelope, type RequestOptions } from './request'
 
 export const LOADING_TEXT = '加载中'
@@ -47,5 +48,5 @@ export async function callApi<T = unknown>(options: RequestOptions, conv: { load
   }
   if (conv.loading) platform.ui.hideLoading()
   if (!conv.quiet) toastFailure(replyMessage(body))
-  return { ok: false, reply: (typeof body === 'object' && body !== null ? body : undefined) as ReplyEnvelope<unknown> | undefined, transport: false }
+  return { ok: false, reply: isRecord(body) ? (body as unknown as ReplyEnvelope<unknown>) : undefined, transport: false }
 }

@@ -1,5 +1,5 @@
 import { platform, TransportError, type HttpResponse, type ToastPosition } from '@/platform'
-import { asText } from './read'
+import { asRecord, asText, isRecord } from './read'
 import { appName, baseURL, LOGIN_PAGE, NETWORK_TIMEOUT } from './config'
 import { APP_VERSION_KEY, getToken, getUid } from './login-record'
 import { useLoginStore } from '@/store/login'
@@ -43,13 +43,12 @@ export function requestHeaders(): RequestHeaders {
 
 /** True only for the number 0: the text "0" is a failure. */
 export function isSuccess(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as { code?: unknown }).code === 0
+  return isRecord(body) && body.code === 0
 }
 
 /** The reply's `msg` as text, whatever the body is. */
 export function replyMessage(body: unknown): string {
-  const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined
-  return msg == null ? '' : String(msg)
+  return asText(asRecord(body).msg)
 }
 
 /** A toast of text alone (no success tick), in the middle unless told otherwise. */
@@ -88,7 +87,7 @@ export async function myRequest<T = unknown>(options: RequestOptions): Promise<R
     throw e instanceof TransportError ? e : new TransportError(String(e))
   }
   const body = res.data as unknown
-  if (typeof body === 'object' && body !== null && (body as { code?: unknown }).code === 301) endLoginAndRelaunch()
+  if (isRecord(body) && body.code === 301) endLoginAndRelaunch()
   return res
 }
 

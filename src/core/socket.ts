@@ -1,5 +1,6 @@
 import { platform, type SocketTask } from '@/platform'
 import { NETWORK_TIMEOUT, wssURL } from './config'
+import { asText } from './read'
 import { readLoginRecord, uidAsWholeNumber } from './login-record'
 import { onLoginEnd, onLoginStart } from './session'
 import { useLoginStore, type PushedAlarm } from '@/store/login'
@@ -10,7 +11,7 @@ export const RECONNECT_CAP_MS = 30000
 /** `{"type":"login","token":"…","uid":"…"}`: keys in this order, no blanks. */
 export function loginFrame(token: unknown, uid: unknown): string {
   const u = typeof uid === 'number' || typeof uid === 'string' ? uidAsWholeNumber(uid) : ''
-  return JSON.stringify({ type: 'login', token: token == null ? '' : String(token), uid: u })
+  return JSON.stringify({ type: 'login', token: asText(token), uid: u })
 }
 
 export const PONG_FRAME = '{"type":"pong"}'

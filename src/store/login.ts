@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { APP_VERSION_KEY, USER_INFO_KEY, type LoginRecord } from '@/core/login-record'
 import { emitLoginEnd, emitLoginStart } from '@/core/session'
+import { asText } from '@/core/read'
 
 /** The `data` of an "alarm" frame: one new alarm. */
 export interface PushedAlarm {
@@ -10,10 +11,6 @@ export interface PushedAlarm {
   denm?: string
   alarm_time?: string
   [k: string]: unknown
-}
-
-function text(v: unknown): string {
-  return v == null ? '' : String(v)
 }
 
 export const useLoginStore = defineStore('login', {
@@ -33,10 +30,10 @@ export const useLoginStore = defineStore('login', {
       const data = record?.data ?? ({} as LoginRecord['data'])
       const user = data.user ?? ({} as LoginRecord['data']['user'])
       this.hasLogin = true
-      this.userName = text(user.nickname)
+      this.userName = asText(user.nickname)
       this.userId = user.uid ?? ''
-      this.token = text(data.token)
-      this.loginTime = text(user.last_login_time)
+      this.token = asText(data.token)
+      this.loginTime = asText(user.last_login_time)
       this.userType = typeof data.type === 'number' ? data.type : 0
       platform.storage.set(USER_INFO_KEY, record)
       emitLoginStart()

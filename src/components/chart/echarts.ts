@@ -1,12 +1,13 @@
-// Only the chart kinds and parts the pages draw, on the canvas renderer. This
-// module is imported lazily by the chart component, so it lands in its own chunk.
+// Only the chart kinds and parts the pages draw (rings so far; a page that draws
+// another kind adds it here), on the canvas renderer. The chart component imports
+// this module lazily, so it lands in its own chunk.
 import { init, use } from 'echarts/core'
-import { BarChart, GaugeChart, LineChart, PieChart, RadarChart } from 'echarts/charts'
-import { GridComponent, LegendComponent, RadarComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import { PieChart } from 'echarts/charts'
+import { LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import type { ChartEngine } from './types'
 
-use([PieChart, LineChart, BarChart, GaugeChart, RadarChart, GridComponent, LegendComponent, RadarComponent, TitleComponent, TooltipComponent, CanvasRenderer])
+use([PieChart, LegendComponent, TitleComponent, TooltipComponent, CanvasRenderer])
 
 export const engine: ChartEngine = {
   init(el, opts) {
