@@ -10,11 +10,11 @@ export interface AlarmCount {
   num: number
 }
 
-/** `pa_4` of the dashboard: degrees Celsius and the city. */
+/** `pa_4` of the dashboard: degrees Celsius (as text, "0" when missing) and the city. */
 export interface Weather {
-  curr_tem: number | string
-  max_tem: number | string
-  min_tem: number | string
+  curr_tem: string
+  max_tem: string
+  min_tem: string
   city: string
 }
 
