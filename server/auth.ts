@@ -21,3 +21,8 @@ export function fields(req: FastifyRequest): Record<string, unknown> {
 export function unitsOf(state: DemoState, user: DemoUser) {
   return state.units.filter((u) => user.unitIDs.includes(u.unitID))
 }
+
+/** The devices of the user's units. */
+export function devicesOf(state: DemoState, user: DemoUser) {
+  return state.devices.filter((d) => user.unitIDs.includes(d.unitID))
+}

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
-import type { DemoUser } from '../seed/base'
 import type { DemoAlarm } from '../seed/alarms'
 import { expired, fail, ok } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { currentUser, devicesOf, fields } from '../auth'
 import { alarmRow, alarmsOf } from './alarms'
 import type { DomainContext } from './index'
 
@@ -16,10 +15,6 @@ export const DEAL_CATEGORIES = [
   { name: '设备故障', sub_type: 4 },
   { name: '其他', sub_type: 5 },
 ]
-
-function devicesOf(state: DemoState, user: DemoUser) {
-  return state.devices.filter((d) => user.unitIDs.includes(d.unitID))
-}
 
 /** The ids of a handling: `id` for one alarm or `idlist` ("1,2,3") for several, never both. */
 function dealIds(f: Record<string, unknown>): number[] | undefined {

@@ -5,7 +5,7 @@ import { ALARM_TYPES, DEVICE_KIND_NAMES, alarmTime } from '../seed/alarms'
 import { CABINET_INTERFACES, HISTORY_TYPES, kindOfDenm, seedHistory, type DemoDevice, type DemoHistoryRecord } from '../seed/devices'
 import { domainState } from '../state'
 import { expired, fail, ok, paged } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { currentUser, devicesOf, fields } from '../auth'
 import type { DomainContext } from './index'
 
 /** The names the device tab gives each kind, in the order it lists them. */
@@ -26,10 +26,6 @@ const KIND_ORDER: Array<{ code: number; name: string }> = [
 
 const isAlarm = (d: DemoDevice) => d.status < 0
 const isFault = (d: DemoDevice) => !isAlarm(d) && d.line === 0
-
-function devicesOf(state: DemoState, user: DemoUser): DemoDevice[] {
-  return state.devices.filter((d) => user.unitIDs.includes(d.unitID))
-}
 
 const number = (v: string) => String(parseFloat(v) || 0)
 
