@@ -13,6 +13,9 @@ import { hasPageModule } from './pages'
 
 const log: string[] = []
 let keepOnBack = false
+/** Pages whose chunk arrives only when the test says so, and pages built by the test itself. */
+const gates = new Map<string, Promise<void>>()
+const custom = new Map<string, ReturnType<typeof defineComponent>>()
 
 function recorder(path: string) {
   return defineComponent({
@@ -43,7 +46,14 @@ beforeEach(async () => {
   const pinia = createPinia()
   setActivePinia(pinia)
   frame = mount(AppFrame, { global: { plugins: [pinia] } })
-  await startNav({ loader: async (r) => recorder(r.path) })
+  gates.clear()
+  custom.clear()
+  await startNav({
+    loader: async (r) => {
+      await gates.get(r.path)
+      return custom.get(r.path) ?? recorder(r.path)
+    },
+  })
   log.length = 0
 })
 
@@ -95,10 +105,13 @@ describe('navigation stack', () => {
     expect(navState.tabs.map((t) => t.path)).toEqual(['pages/workplace/index'])
   })
 
-  it('refuses to navigate to a tab or an unknown page', async () => {
-    await expect(navigateTo('/pages/device/index')).rejects.toThrow()
-    await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
+  it('refuses to navigate to a tab or an unknown page, logs it, and goes on', async () => {
+    await navigateTo('/pages/device/index')
+    await navigateTo('/pages/nowhere')
     expect(navState.stack).toHaveLength(1)
+    expect(p.fake.logs.filter((l) => l.startsWith('navigateTo'))).toHaveLength(2)
+    await navigateTo('/pages/charts/alarm-list')
+    expect(top()?.path).toBe('pages/charts/alarm-list')
   })
 
   it('the browser back button closes the top page; a page may keep itself; on a tab the back key leaves', async () => {
@@ -132,6 +145,88 @@ describe('navigation stack', () => {
     await frame.find('[data-tab="pages/device/index"]').trigger('click')
     await settle()
     expect(top()?.path).toBe('pages/device/index')
+  })
+})
+
+describe('the browser button in between', () => {
+  const hashNow = () => p.fake.history[p.fake.historyIndex].hash
+
+  it('back while the next page is still loading drops it: the address and the stack agree, the page never starts', async () => {
+    let release!: () => void
+    gates.set('pages/charts/alarm-detail', new Promise<void>((r) => (release = r)))
+    await navigateTo('/pages/charts/alarm-list')
+    log.length = 0
+    const pending = navigateTo('/pages/charts/alarm-detail?type=0&id=7')
+    p.fake.pressBack()
+    release()
+    await pending
+    await settle()
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/index/index'])
+    expect(hashNow()).toBe('#/pages/index/index')
+    expect(log.some((l) => l.startsWith('charts/alarm-detail'))).toBe(false)
+    // Later moves work as usual.
+    await navigateTo('/pages/charts/alarm-detail?type=0&id=7')
+    expect(hashNow()).toBe('#/pages/charts/alarm-detail?type=0&id=7')
+    p.fake.pressBack()
+    await settle()
+    expect(top()?.path).toBe('pages/index/index')
+  })
+
+  it('a step of our own that yields no pop does not swallow the next back press', async () => {
+    await navigateTo('/pages/charts/alarm-list')
+    await navigateTo('/pages/charts/alarm-detail')
+    const realGo = p.history.go
+    p.history.go = (delta) => void (p.fake.historyIndex += delta)
+    await navigateBack()
+    p.history.go = realGo
+    await settle()
+    expect(top()?.path).toBe('pages/charts/alarm-list')
+    p.fake.pressBack()
+    await settle()
+    expect(top()?.path).toBe('pages/index/index')
+    expect(hashNow()).toBe('#/pages/index/index')
+  })
+
+  it('the forward button into a closed page steps back again', async () => {
+    await navigateTo('/pages/charts/alarm-list')
+    await navigateBack()
+    await settle()
+    p.history.go(1)
+    await settle()
+    expect(p.fake.historyIndex).toBe(0)
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/index/index'])
+  })
+
+  it('an async hook that rejects is logged with the page, reaches no unhandled rejection, and the page still closes on back', async () => {
+    const unhandled: unknown[] = []
+    const onRejection = (r: unknown) => void unhandled.push(r)
+    type Proc = { on(e: string, f: (r: unknown) => void): void; off(e: string, f: (r: unknown) => void): void }
+    const proc = (globalThis as unknown as { process: Proc }).process
+    proc.on('unhandledRejection', onRejection)
+    try {
+      custom.set(
+        'pages/charts/alarm-detail',
+        defineComponent({
+          setup() {
+            onReady(async () => {
+              await Promise.resolve()
+              throw new Error('boom')
+            })
+            return () => h('div')
+          },
+        }),
+      )
+      await navigateTo('/pages/charts/alarm-detail?type=0&id=1')
+      await settle()
+      await new Promise((r) => setTimeout(r, 10))
+      expect(unhandled).toEqual([])
+      expect(p.fake.logs.some((l) => l.includes('pages/charts/alarm-detail') && l.includes('ready failed'))).toBe(true)
+      p.fake.pressBack()
+      await settle()
+      expect(top()?.path).toBe('pages/index/index')
+    } finally {
+      proc.off('unhandledRejection', onRejection)
+    }
   })
 })
 

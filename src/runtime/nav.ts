@@ -40,10 +40,22 @@ export const navState = reactive<NavState>({ stack: [], tabs: [] })
 let nextId = 1
 let loader: PageLoader = () => Promise.reject(new Error('no page loader'))
 let chain: Promise<unknown> = Promise.resolve()
+/** The browser's position among our entries once every step we asked for has been taken; 0 is the root page. */
 let histDepth = 0
-let ignorePops = 0
-let pendingReplace: { hash: string; state: unknown } | null = null
+/** Depths our own `history.go` calls are heading to, oldest first. A go that never yields a pop is forgotten at the next one. */
+let ownGoes: number[] = []
+let pendingReplace: { hash: string; state: HistoryMark } | null = null
 let session = Math.random().toString(36).slice(2)
+/** Bumped by the browser's back or forward button: pages asked for before it and not yet shown are dropped. */
+let popEpoch = 0
+const closed = new WeakSet<PageEntry>()
+
+/** Each history entry names its page, so a pop tells where the browser really is. */
+interface HistoryMark {
+  nav: string
+  depth: number
+  id: number
+}
 
 function emptyHooks(): PageHooks {
   return markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] })
@@ -52,19 +64,27 @@ function emptyHooks(): PageHooks {
 function fire(entry: PageEntry | undefined, name: HookName, arg?: Query): unknown[] {
   if (!entry) return []
   const out: unknown[] = []
+  const failed = (e: unknown) => platform.console.error(`[page ${entry.path}] ${name} failed:`, e)
   for (const fn of [...entry.hooks[name]]) {
     try {
-      out.push((fn as (q?: Query) => unknown)(arg))
+      const r = (fn as (q?: Query) => unknown)(arg)
+      // An async hook's failure is the page's own: logged, and the app goes on.
+      if (r instanceof Promise) r.catch(failed)
+      out.push(r)
     } catch (e) {
-      platform.console.error(`[page ${entry.path}] ${name} failed:`, e)
+      failed(e)
     }
   }
   return out
 }
 
-function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = chain.then(op, op)
-  chain = run.catch(() => undefined)
+/**
+ * Runs navigation operations one after another. The returned promise never rejects:
+ * callers fire and forget, so a failure is logged here and the next operation runs.
+ */
+function serial(what: string, op: () => Promise<void>): Promise<void> {
+  const run = chain.then(op).catch((e: unknown) => platform.console.error(`${what} failed (on ${top()?.path ?? 'no page'}):`, e instanceof Error ? e.message : e))
+  chain = run
   return run
 }
 
@@ -97,14 +117,18 @@ async function create(route: RouteDef, query: Query): Promise<PageEntry> {
 /** After the page has rendered: load with its query, show, then ready. */
 async function start(entry: PageEntry): Promise<void> {
   await nextTick()
+  // The browser's back button may have closed the page before it rendered.
+  if (closed.has(entry)) return
   fire(entry, 'load', { ...entry.query })
   fire(entry, 'show')
   await nextTick()
+  if (closed.has(entry)) return
   fire(entry, 'ready')
   setDocumentTitle(entry)
 }
 
 function close(entry: PageEntry): void {
+  closed.add(entry)
   fire(entry, 'unload')
 }
 
@@ -112,26 +136,36 @@ function setDocumentTitle(entry: PageEntry | undefined): void {
   if (entry && typeof document !== 'undefined') document.title = entry.title
 }
 
-function stateFor(depth: number) {
-  return { nav: session, depth }
+function markFor(entry: PageEntry, depth: number): HistoryMark {
+  return { nav: session, depth, id: entry.id }
+}
+
+function readMark(state: unknown): HistoryMark | null {
+  const s = state as Partial<HistoryMark> | null
+  return s && s.nav === session && typeof s.depth === 'number' && typeof s.id === 'number' ? (s as HistoryMark) : null
+}
+
+function go(delta: number): void {
+  if (delta === 0) return
+  histDepth += delta
+  ownGoes.push(histDepth)
+  platform.history.go(delta)
 }
 
 function pushHistory(entry: PageEntry): void {
   histDepth++
-  platform.history.push(pageHash(entry.path, entry.query), stateFor(histDepth))
+  platform.history.push(pageHash(entry.path, entry.query), markFor(entry, histDepth))
 }
 
 function replaceHistory(entry: PageEntry): void {
   const hash = pageHash(entry.path, entry.query)
   if (histDepth > 0) {
     // Unwind our own entries first, so the browser's back button leaves from the root page.
-    ignorePops++
-    pendingReplace = { hash, state: stateFor(0) }
-    const d = histDepth
-    histDepth = 0
-    platform.history.go(-d)
+    pendingReplace = { hash, state: markFor(entry, 0) }
+    go(-histDepth)
   } else {
-    platform.history.replace(hash, stateFor(0))
+    pendingReplace = null
+    platform.history.replace(hash, markFor(entry, 0))
   }
 }
 
@@ -141,23 +175,21 @@ function parseArgs(url: string, query?: QueryInput): { route: RouteDef; query: Q
 }
 
 /** The page and query an operation opens; navigate and redirect open only pages that are not tabs. */
-function pageArgs(what: string, url: string, query: QueryInput | undefined, kind: 'tab' | 'not tab' | 'any'): { route: RouteDef; query: Query } {
-  try {
-    const args = parseArgs(url, query)
-    if (kind === 'not tab' && args.route.tab) throw new Error(`${args.route.path} is a tab: use switchTab or reLaunch`)
-    if (kind === 'tab' && !args.route.tab) throw new Error(`${args.route.path} is not a tab`)
-    return args
-  } catch (e) {
-    platform.console.error(`${what} failed:`, e instanceof Error ? e.message : e)
-    throw e
-  }
+function pageArgs(url: string, query: QueryInput | undefined, kind: 'tab' | 'not tab' | 'any'): { route: RouteDef; query: Query } {
+  const args = parseArgs(url, query)
+  if (kind === 'not tab' && args.route.tab) throw new Error(`${args.route.path} is a tab: use switchTab or reLaunch`)
+  if (kind === 'tab' && !args.route.tab) throw new Error(`${args.route.path} is not a tab`)
+  return args
 }
 
-/** Opens a page that is not a tab on top of the current one. */
+/** Opens a page that is not a tab on top of the current one; dropped when the browser's back button comes first. */
 export function navigateTo(url: string, query?: QueryInput): Promise<void> {
-  return serial(async () => {
-    const args = pageArgs('navigateTo', url, query, 'not tab')
+  const epoch = popEpoch
+  return serial(`navigateTo ${url}`, async () => {
+    if (epoch !== popEpoch) return
+    const args = pageArgs(url, query, 'not tab')
     const entry = await create(args.route, args.query)
+    if (epoch !== popEpoch) return
     fire(top(), 'hide')
     navState.stack.push(entry)
     pushHistory(entry)
@@ -167,9 +199,12 @@ export function navigateTo(url: string, query?: QueryInput): Promise<void> {
 
 /** Replaces the current page with another one that is not a tab. */
 export function redirectTo(url: string, query?: QueryInput): Promise<void> {
-  return serial(async () => {
-    const args = pageArgs('redirectTo', url, query, 'not tab')
+  const epoch = popEpoch
+  return serial(`redirectTo ${url}`, async () => {
+    if (epoch !== popEpoch) return
+    const args = pageArgs(url, query, 'not tab')
     const entry = await create(args.route, args.query)
+    if (epoch !== popEpoch) return
     const old = navState.stack.pop()
     if (old) {
       if (old.route.tab) {
@@ -178,7 +213,7 @@ export function redirectTo(url: string, query?: QueryInput): Promise<void> {
     }
     navState.stack.push(entry)
     if (navState.stack.length === 1) replaceHistory(entry)
-    else platform.history.replace(pageHash(entry.path, entry.query), stateFor(histDepth))
+    else platform.history.replace(pageHash(entry.path, entry.query), markFor(entry, histDepth))
     await start(entry)
   })
 }
@@ -197,16 +232,11 @@ function popInternal(n: number): void {
 
 /** Closes `delta` pages (at least the root stays); the page below gets show. */
 export function navigateBack(delta = 1): Promise<void> {
-  return serial(async () => {
+  return serial('navigateBack', async () => {
     const count = Math.min(Math.max(1, delta), navState.stack.length - 1)
     if (count <= 0) return
     popInternal(count)
-    const h = Math.min(count, histDepth)
-    if (h > 0) {
-      histDepth -= h
-      ignorePops++
-      platform.history.go(-h)
-    }
+    go(-Math.min(count, histDepth))
   })
 }
 
@@ -220,8 +250,8 @@ function closeAll(): void {
 
 /** Closes every page, tabs included, and opens one; a tab may carry a query, read when it is created. */
 export function reLaunch(url: string, query?: QueryInput): Promise<void> {
-  return serial(async () => {
-    const args = pageArgs('reLaunch', url, query, 'any')
+  return serial(`reLaunch ${url}`, async () => {
+    const args = pageArgs(url, query, 'any')
     const entry = await create(args.route, args.query)
     closeAll()
     if (entry.route.tab) navState.tabs.push(entry)
@@ -233,8 +263,8 @@ export function reLaunch(url: string, query?: QueryInput): Promise<void> {
 
 /** Shows a tab, closing every page that is not a tab; a tab is created once and kept. */
 export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
-    const args = pageArgs('switchTab', url, undefined, 'tab')
+  return serial(`switchTab ${url}`, async () => {
+    const args = pageArgs(url, undefined, 'tab')
     const current = top()
     const existing = navState.tabs.find((t) => t.path === args.route.path)
     if (existing && current === existing && navState.stack.length === 1) return
@@ -266,39 +296,55 @@ export function backKey(): Promise<void> {
 }
 
 function onBrowserPop(state: unknown, hash: string): void {
-  if (ignorePops > 0) {
-    ignorePops--
-    if (ignorePops === 0 && pendingReplace) {
-      platform.history.replace(pendingReplace.hash, pendingReplace.state)
-      pendingReplace = null
-    }
-    return
-  }
-  const s = state as { nav?: string; depth?: number } | null
-  const depth = s && s.nav === session && typeof s.depth === 'number' ? s.depth : -1
-  if (depth > histDepth) {
-    // Forward button: the stack cannot go forward, so step back again.
-    ignorePops++
-    platform.history.go(histDepth - depth)
-    return
-  }
-  const steps = histDepth - depth
-  histDepth = Math.max(0, depth)
-  const t = top()
-  if (depth < 0) {
+  const mark = readMark(state)
+  if (!mark) {
     // An address typed or opened from outside: open the page it names.
     const target = parseHash(hash)
+    ownGoes = []
     if (target && routeByPath.has(target.path)) {
       histDepth = 0
-      void reLaunch('/' + target.path, target.query).catch(() => undefined)
+      popEpoch++
+      void reLaunch('/' + target.path, target.query)
     }
     return
   }
-  if (t && fire(t, 'backPress').some((r) => r === true)) {
-    pushHistory(t)
+  const at = ownGoes.indexOf(mark.depth)
+  const own = at >= 0
+  if (own) ownGoes.splice(0, at + 1)
+  else ownGoes = []
+  // Further steps of our own are still on their way: act once the browser has arrived.
+  if (ownGoes.length > 0) return
+  histDepth = mark.depth
+  if (!own) popEpoch++
+  if (pendingReplace && mark.depth === 0) {
+    platform.history.replace(pendingReplace.hash, pendingReplace.state)
+    pendingReplace = null
     return
   }
-  void serial(async () => popInternal(steps))
+  syncWithAddress(mark)
+}
+
+/** Brings the stack to the entry the browser shows: a page's depth is its place on the stack. */
+function syncWithAddress(mark: HistoryMark): void {
+  const topDepth = navState.stack.length - 1
+  const t = top()
+  if (!t) return
+  if (mark.depth > topDepth) {
+    // Forward button: the stack cannot go forward, so step back again.
+    go(topDepth - mark.depth)
+    return
+  }
+  if (mark.depth === topDepth) {
+    if (mark.id !== t.id) platform.history.replace(pageHash(t.path, t.query), markFor(t, topDepth))
+    return
+  }
+  if (fire(t, 'backPress').some((r) => r === true)) {
+    histDepth = mark.depth
+    // Kept: the page needs its entry back at its own depth.
+    for (let d = mark.depth + 1; d <= topDepth; d++) pushHistory(navState.stack[d])
+    return
+  }
+  popInternal(topDepth - mark.depth)
 }
 
 export interface StartOptions {
@@ -310,7 +356,7 @@ export async function startNav(opts: StartOptions): Promise<void> {
   loader = opts.loader
   session = Math.random().toString(36).slice(2)
   histDepth = 0
-  ignorePops = 0
+  ownGoes = []
   pendingReplace = null
   platform.history.onPop(onBrowserPop)
   const fromHash = parseHash(platform.history.current().hash)
@@ -333,7 +379,7 @@ export function resetNav(): void {
   navState.tabs = []
   chain = Promise.resolve()
   histDepth = 0
-  ignorePops = 0
+  ownGoes = []
   pendingReplace = null
 }
 
