@@ -3,6 +3,7 @@ import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../tests/
 import { compareVersions, isSafePackageUrl, parseVersion } from '@/core/update-check'
 import { AndroidCheckUpdate, checkUpdate, checkVersionToLoadUpdate } from './useUpdateCheck'
 import { useLoginStore } from '@/store/login'
+import { callApi } from '@/core/api'
 
 const VERSION = '/api/app/appinfo/version'
 const PKG = 'https://demo.test/download/app.apk'
@@ -177,6 +178,21 @@ describe('asking the back end', () => {
     expect(h.p.fake.loadingLog).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(h.p.fake.loadingLog).toEqual([{ op: 'hide' }])
+  })
+
+  it('beside a page load the check leaves the page\'s "加载中" to the page', async () => {
+    const h = android()
+    h.api.on(`POST ${VERSION}`, { code: 0, msg: '', data: { version: '1.2.5', download_url: PKG } })
+    h.api.on('/api/unit/getscore', () => new Promise((r) => setTimeout(() => r({ code: 0, msg: '', data: 90 }), 1500)))
+    const check = checkUpdate({ auto: true })
+    const load = callApi({ url: '/api/unit/getscore', method: 'post' }, { loading: true })
+    await check
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(h.p.fake.loading).toEqual({ title: '加载中' })
+    await vi.advanceTimersByTimeAsync(300)
+    await load
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.p.fake.loading).toBeNull()
   })
 
   it('the dashboard variant goes through the request layer: all four headers, and a 301 ends the login', async () => {

@@ -6,6 +6,7 @@ import { NETWORK_TIMEOUT } from '@/core/config'
 import { isSuccess, replyMessage } from '@/core/request'
 import { toastFailure } from '@/core/toast'
 import { asRecord } from '@/core/read'
+import { hidePageLoadingLater, pageLoadingGeneration } from '@/core/api'
 import {
   ASK_CONFIRM,
   ASK_TEXT,
@@ -121,6 +122,8 @@ export async function checkVersionToLoadUpdate(
 
 /** Asks the back end for the newest version and goes on with `checkVersionToLoadUpdate`. */
 export async function AndroidCheckUpdate(installed: string, opts: UpdateCheckOptions = {}): Promise<void> {
+  // The dashboard's own load starts beside this check: its indicator is its own to take down.
+  const generation = pageLoadingGeneration()
   const res = await fetchAppVersion(installed, opts.auto ? 'request-layer' : 'direct')
   if (!res) return
   const body = res.data as unknown
@@ -129,7 +132,7 @@ export async function AndroidCheckUpdate(installed: string, opts: UpdateCheckOpt
     return
   }
   const info = asRecord(asRecord(body).data)
-  setTimeout(() => platform.ui.hideLoading(), 1000)
+  hidePageLoadingLater(generation)
   await checkVersionToLoadUpdate(info.version, installed, info.download_url, info.force, opts)
 }
 

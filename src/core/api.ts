@@ -31,6 +31,11 @@ export function showPageLoading(title = LOADING_TEXT): number {
   return loadingGeneration
 }
 
+/** The latest load's generation: a flow that shows no indicator of its own passes it to `hidePageLoadingLater`. */
+export function pageLoadingGeneration(): number {
+  return loadingGeneration
+}
+
 /** Takes the indicator down 1000 ms after a handled reply, unless another load has begun since. */
 export function hidePageLoadingLater(generation: number, ms = 1000): void {
   setTimeout(() => {
