@@ -3,7 +3,8 @@ import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../tests/
 import { directRequest, myRequest } from './request'
 import { callApi } from './api'
 import { useLoginStore } from '@/store/login'
-import { top } from '@/runtime/nav'
+import { navState, top } from '@/runtime/nav'
+import { onLoginEnd } from './session'
 
 describe('myRequest', () => {
   let h: Harness
@@ -55,6 +56,42 @@ describe('myRequest', () => {
       await vi.advanceTimersByTimeAsync(1)
       await h.settle()
       expect(top()?.path).toBe('pages/login/login')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a burst of 301 replies ends the login once and opens one login page; a late 301 of the ended login changes nothing', async () => {
+    vi.useFakeTimers()
+    try {
+      h = createHarness({ login: loginRecord() })
+      await h.open('/pages/my/about')
+      const ends: number[] = []
+      const stop = onLoginEnd(() => void ends.push(1))
+      h.api.on('/api/x', { code: 301, msg: '登录已失效', data: null })
+      let lateReply!: (v: unknown) => void
+      h.api.on('/api/late', () => new Promise((r) => (lateReply = r)))
+      const late = myRequest({ url: '/api/late' })
+      await Promise.all([1, 2, 3, 4].map(() => myRequest({ url: '/api/x' })))
+      expect(ends).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(100)
+      await h.settle()
+      expect(top()?.path).toBe('pages/login/login')
+      const loginPages = navState.stack.filter((e) => e.path === 'pages/login/login')
+      expect(loginPages).toHaveLength(1)
+      const before = h.p.fake.history.length
+      lateReply({ code: 301, msg: '登录已失效', data: null })
+      await late
+      await vi.advanceTimersByTimeAsync(200)
+      await h.settle()
+      expect(ends).toHaveLength(1)
+      expect(navState.stack[0]).toBe(loginPages[0])
+      expect(h.p.fake.history.length).toBe(before)
+      // A new login is ended again by its own first 301.
+      useLoginStore().login(loginRecord())
+      await myRequest({ url: '/api/x' })
+      expect(ends).toHaveLength(2)
+      stop()
     } finally {
       vi.useRealTimers()
     }

@@ -2,7 +2,7 @@ import { platform, TransportError, type HttpResponse } from '@/platform'
 import { asRecord, asText, isRecord } from './read'
 import { appName, baseURL, LOGIN_PAGE, NETWORK_TIMEOUT } from './config'
 import { APP_VERSION_KEY, getToken, getUid } from './login-record'
-import { emitLoginExpired } from './session'
+import { emitLoginExpired, onLoginEnd, onLoginStart } from './session'
 import { toastTransportFailure } from './toast'
 import { reLaunch } from '@/runtime'
 
@@ -50,14 +50,31 @@ export function replyMessage(body: unknown): string {
   return asText(asRecord(body).msg)
 }
 
+/** The code of a reply that says the login is no longer valid. */
+export const LOGIN_EXPIRED_CODE = 301
+
+// Calls sent together under one login come back 301 together: only the first ends it.
+// A reply to a call of a login that has ended since changes nothing either.
+let loginEpoch = 0
+let endedEpoch = -1
+onLoginStart(() => void loginEpoch++)
+onLoginEnd(() => void (endedEpoch = loginEpoch))
+
 /** Ends the login as a logout does and shows the login page 100 ms later. */
 export function endLoginAndRelaunch(): void {
+  endedEpoch = loginEpoch
   emitLoginExpired()
   setTimeout(() => void reLaunch(LOGIN_PAGE), 100)
 }
 
+/** A reply that says the login is no longer valid. */
+export function isExpiredReply(body: unknown): boolean {
+  return isRecord(body) && body.code === LOGIN_EXPIRED_CODE
+}
+
 export async function myRequest<T = unknown>(options: RequestOptions): Promise<Reply<T>> {
   const method = (options.method ?? 'get').toUpperCase() === 'POST' ? 'POST' : 'GET'
+  const epoch = loginEpoch
   let res: Reply<T>
   try {
     res = await platform.http.request<ReplyEnvelope<T>>({
@@ -72,7 +89,7 @@ export async function myRequest<T = unknown>(options: RequestOptions): Promise<R
     throw e instanceof TransportError ? e : new TransportError(String(e))
   }
   const body = res.data as unknown
-  if (isRecord(body) && body.code === 301) endLoginAndRelaunch()
+  if (isExpiredReply(body) && epoch === loginEpoch && endedEpoch !== epoch) endLoginAndRelaunch()
   return res
 }
 

@@ -118,6 +118,18 @@ describe('home: dashboard load', () => {
     expect(h.api.paths().filter((p) => !p.startsWith('/api/app/alarm/'))).toEqual(['/api/unit/getscore'])
   })
 
+  it('a score reply of 301 ends the login once and sends nothing more', async () => {
+    const h = createHarness({ login: loginRecord() })
+    backend(h)
+    h.api.on('GET /api/unit/getscore', { code: 301, msg: '登录已失效', data: null })
+    await openHome(h)
+    await vi.advanceTimersByTimeAsync(200)
+    await h.settle()
+    expect(h.api.paths().filter((p) => p !== '/api/user/check')).toEqual(['/api/unit/getscore'])
+    expect(useLoginStore().hasLogin).toBe(false)
+    expect(h.top().path).toBe('pages/login/login')
+  })
+
   it.each([
     [0, '#fb4332'],
     [59, '#fb4332'],
