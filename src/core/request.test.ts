@@ -97,6 +97,22 @@ describe('myRequest', () => {
     }
   })
 
+  it.each([
+    ['an HTTP 500 with an HTML body', { statusCode: 500, headers: { 'content-type': 'text/html' }, data: '<html><body>Internal Server Error</body></html>' }],
+    ['a proxy page with status 200', { statusCode: 200, headers: {}, data: '<!doctype html><title>Gateway</title>' }],
+    ['a JSON body without a code', { statusCode: 200, headers: {}, data: { error: 'x' } }],
+    ['a JSON list', { statusCode: 200, headers: {}, data: [1, 2] }],
+    ['an empty body', { statusCode: 502, headers: {}, data: '' }],
+  ])('%s is a failed transport: "请求接口失败" once, and the caller\'s handling does not run', async (_, reply) => {
+    h.api.on('/api/x', reply)
+    const r = await callApi({ url: '/api/x' }, { loading: true })
+    expect(r).toMatchObject({ ok: false, transport: true })
+    expect(h.p.fake.toasts.map((t) => t.title)).toEqual(['请求接口失败'])
+    h.p.fake.toasts.length = 0
+    expect(await directRequest({ url: '/api/x' })).toBeUndefined()
+    expect(h.p.fake.toasts.map((t) => t.title)).toEqual(['请求接口失败'])
+  })
+
   it('shows "请求接口失败" without the success tick when no reply comes, and fails', async () => {
     h.api.on('/api/x', () => {
       throw NO_REPLY

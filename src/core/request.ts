@@ -45,6 +45,11 @@ export function isSuccess(body: unknown): boolean {
   return isRecord(body) && body.code === 0
 }
 
+/** A body of the back end: an object with a `code`, whatever else it holds. */
+export function isEnvelope(body: unknown): boolean {
+  return isRecord(body) && 'code' in body
+}
+
 /** The reply's `msg` as text, whatever the body is. */
 export function replyMessage(body: unknown): string {
   return asText(asRecord(body).msg)
@@ -89,6 +94,11 @@ export async function myRequest<T = unknown>(options: RequestOptions): Promise<R
     throw e instanceof TransportError ? e : new TransportError(String(e))
   }
   const body = res.data as unknown
+  if (!isEnvelope(body)) {
+    // An error page or a proxy's HTML: no reply of the back end at all.
+    toastTransportFailure()
+    throw new TransportError(`no reply envelope (HTTP ${res.statusCode})`)
+  }
   if (isExpiredReply(body) && epoch === loginEpoch && endedEpoch !== epoch) endLoginAndRelaunch()
   return res
 }
@@ -97,8 +107,8 @@ export type DirectHeader = 'uid' | 'token' | 'appName'
 
 /**
  * The few calls that bypass `myRequest`: only the named headers, a 301 is an
- * ordinary failure, a transport failure shows "请求接口失败". Resolves with
- * `undefined` when no reply came.
+ * ordinary failure, a transport failure (or a body that is no reply of the
+ * back end) shows "请求接口失败". Resolves with `undefined` when no reply came.
  */
 export async function directRequest<T = unknown>(options: {
   url: string
@@ -109,15 +119,17 @@ export async function directRequest<T = unknown>(options: {
   const headers: Record<string, string> = {}
   for (const h of options.headers ?? []) headers[h] = all[h]
   try {
-    return await platform.http.request<ReplyEnvelope<T>>({
+    const res = await platform.http.request<ReplyEnvelope<T>>({
       url: baseURL + options.url,
       method: 'POST',
       headers,
       data: options.data ?? {},
       timeout: NETWORK_TIMEOUT,
     })
+    if (isEnvelope(res.data)) return res
   } catch {
-    toastTransportFailure()
-    return undefined
+    // shown below
   }
+  toastTransportFailure()
+  return undefined
 }

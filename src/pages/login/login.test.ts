@@ -70,18 +70,18 @@ describe('login page', () => {
   })
 
   it.each([
-    ['no body', null],
-    ['a text body', '<html>502 Bad Gateway</html>'],
-    ['code as the text "0"', { code: '0', msg: '', data: { token: 't' } }],
-    ['no code at all', { msg: 'ok', data: {} }],
-  ])('a reply with %s is a refusal', async (_n, body) => {
+    ['no body', null, '请求接口失败'],
+    ['a text body', '<html>502 Bad Gateway</html>', '请求接口失败'],
+    ['code as the text "0"', { code: '0', msg: '', data: { token: 't' } }, '账号或密码错误'],
+    ['no code at all', { msg: 'ok', data: {} }, '请求接口失败'],
+  ])('a reply with %s is no login: %s', async (_n, body, toast) => {
     const h = createHarness()
     h.api.on('POST /api/user/login', body)
     await openLogin(h)
     await type(h, 'name', 'admin')
     await consent(h)
     await tap(h, '[data-test="login"]')
-    expect(h.p.fake.toasts).toEqual([{ title: '账号或密码错误', icon: 'none', position: 'bottom' }])
+    expect(h.p.fake.toasts.map((t) => t.title)).toEqual([toast])
     expect(useLoginStore().hasLogin).toBe(false)
     expect(h.p.storage.get('userInfo')).toBeUndefined()
   })
