@@ -107,6 +107,7 @@ describe('deciding on the newest version', () => {
     d.resolve({ statusCode: 200, tempFilePath: '/tmp/app.apk' })
     await run
     expect(h.p.fake.installs).toEqual(['/tmp/app.apk'])
+    expect(h.p.fake.released).toEqual(['/tmp/app.apk'])
     expect(h.p.fake.toasts).toHaveLength(1)
   })
 
@@ -144,6 +145,7 @@ describe('deciding on the newest version', () => {
     expect(h.p.fake.progress?.open).toBe(false)
     expect(h.p.fake.toasts.at(-1)).toEqual({ title: toast, icon: 'none', duration: 1500 })
     if (toast === '更新失败') expect(h.p.fake.installs).toEqual([])
+    else expect(h.p.fake.released).toEqual(['/tmp/a.apk'])
   })
 
   it.each([

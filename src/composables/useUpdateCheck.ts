@@ -66,15 +66,18 @@ async function downloadAndInstall(url: unknown): Promise<void> {
     return
   }
   close()
-  if (result.statusCode !== 200) {
-    toastNoIcon('更新失败')
-    return
-  }
   try {
+    if (result.statusCode !== 200) {
+      toastNoIcon('更新失败')
+      return
+    }
     await platform.app.installPackage(result.tempFilePath)
   } catch (e) {
     platform.console.error('[update-check] install failed:', e)
     toastNoIcon('安装失败')
+  } finally {
+    // The package may be tens of megabytes: once handed on it is let go of.
+    if (result.tempFilePath) platform.downloader.release(result.tempFilePath)
   }
 }
 

@@ -34,6 +34,19 @@ describe('bindPicture', () => {
     expect(f.photos).toEqual(['https://demo.test/uploads/a.jpg'])
   })
 
+  it.each([
+    ['a good reply', () => reply({ code: 0, msg: '', data: 'https://demo.test/uploads/a.jpg' }), true],
+    ['a refusal', () => reply({ code: 5, msg: '文件过大', data: null }), true],
+    ['a lost upload', () => Promise.reject(NO_REPLY), true],
+    ['no stored login', () => reply({ code: 0, msg: '', data: 'x' }), false],
+  ])('lets go of the picked picture after %s', async (_n, answer, loggedIn) => {
+    if (!loggedIn) p.storage.remove('userInfo')
+    p.fake.chooseQueue.push(pic(3))
+    p.fake.setUpload(answer)
+    await bindPicture(createPhotoField())
+    expect(p.fake.released).toEqual(['blob:pic-3'])
+  })
+
   it('writes a fractional or padded uid as whole decimal digits', async () => {
     p.storage.set('userInfo', loginRecord({ uid: '0042.0' }))
     p.fake.chooseQueue.push(pic(1))

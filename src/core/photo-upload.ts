@@ -76,6 +76,7 @@ export async function bindPicture(field: PhotoField, opts: BindPictureOptions = 
   const file = picked[0]
   if (!file) return
   if (!readLoginRecord()) {
+    platform.images.release(file)
     platform.console.error('photo upload: no stored login')
     return
   }
@@ -89,6 +90,8 @@ export async function bindPicture(field: PhotoField, opts: BindPictureOptions = 
     platform.console.error('error', e instanceof Error ? e.message : String(e))
     return
   } finally {
+    // Only the URL the back end returns is shown: the picture itself is done with.
+    platform.images.release(file)
     if (field.generation === generation) field.uploading--
   }
   if (field.generation !== generation) return

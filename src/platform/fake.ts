@@ -132,7 +132,12 @@ export interface FakePlatform extends Platform {
     chooseQueue: ChosenImage[][]
     chooseCalls: number[]
     previews: Array<{ urls: string[]; current?: number }>
-    scanQueue: Array<ScanResult | null | Error>
+    /** What the next scans give; 'wait' keeps the scanner open until it is cancelled. */
+    scanQueue: Array<ScanResult | null | Error | 'wait'>
+    /** A scanner is open (a 'wait' scan not yet cancelled). */
+    scanOpen: boolean
+    /** Chosen pictures and downloaded files let go of, by path. */
+    released: string[]
     nfcState: NfcState
     nfcListening: boolean
     nfcTag(id: Uint8Array): void
@@ -171,6 +176,7 @@ export function createFakePlatform(): FakePlatform {
   const gestureCbs: Array<() => void> = []
   let tagCb: ((id: Uint8Array) => void) | null = null
   let tagErrorCb: ((message: string) => void) | null = null
+  let closeScan: (() => void) | null = null
 
   const f: FakePlatform['fake'] = {
     store,
@@ -193,6 +199,8 @@ export function createFakePlatform(): FakePlatform {
     chooseCalls: [],
     previews: [],
     scanQueue: [],
+    scanOpen: false,
+    released: [],
     nfcState: { kind: 'ready' },
     nfcListening: false,
     nfcTag: (id) => tagCb?.(id),
@@ -276,6 +284,7 @@ export function createFakePlatform(): FakePlatform {
         f.downloads.push(d)
         return d
       },
+      release: (path) => void f.released.push(path),
     },
     sockets: {
       connect(url) {
@@ -326,12 +335,28 @@ export function createFakePlatform(): FakePlatform {
         return f.chooseQueue.shift() ?? []
       },
       preview: (urls, current) => void f.previews.push({ urls, current }),
+      release: (image) => void f.released.push(image.path),
     },
     scanner: {
       async scan() {
         const next = f.scanQueue.shift()
         if (next instanceof Error) throw next
+        if (next === 'wait') {
+          f.scanOpen = true
+          return new Promise<null>((resolve) => {
+            closeScan = () => {
+              f.scanOpen = false
+              closeScan = null
+              resolve(null)
+            }
+          })
+        }
         return next ?? null
+      },
+      cancel() {
+        if (!closeScan) return false
+        closeScan()
+        return true
       },
     },
     nfc: {

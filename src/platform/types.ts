@@ -87,12 +87,14 @@ export interface DownloadTask {
   /** Each change of the download's stage; 'finished' comes once, also after a failure. */
   onStateChange(cb: (s: DownloadState) => void): void
   abort(): void
-  /** Resolves when the download ends with a status (also for 404); rejects on a transport failure. */
+  /** Resolves when the download ends with a status (also for 404); rejects on a transport failure, with reason 'abort' after `abort()`. */
   result: Promise<{ statusCode: number; tempFilePath: string }>
 }
 
 export interface Downloader {
   download(url: string, timeout: number): DownloadTask
+  /** Lets go of a downloaded file once it has been handed on. */
+  release(tempFilePath: string): void
 }
 
 export interface SocketTask {
@@ -156,6 +158,8 @@ export interface Images {
   /** Resolves with the chosen pictures; an empty list when the user cancelled. */
   choose(opts: ImageChooserOptions): Promise<ChosenImage[]>
   preview(urls: string[], current?: number): void
+  /** Lets go of a chosen picture once nothing shows or sends it any more (a phone photo holds megabytes). */
+  release(image: ChosenImage): void
 }
 
 export interface ScanResult {
@@ -165,6 +169,8 @@ export interface ScanResult {
 export interface Scanner {
   /** Resolves with the decoded text, or `null` when the user cancelled. Rejects when no scanner can run here. */
   scan(): Promise<ScanResult | null>
+  /** Closes an open scanner (its scan resolves with `null`) and stops the camera; true when one was open. */
+  cancel(): boolean
 }
 
 export type NfcState =

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, beforeEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
@@ -15,7 +15,7 @@ const log: string[] = []
 let keepOnBack = false
 /** Pages whose chunk arrives only when the test says so, and pages built by the test itself. */
 const gates = new Map<string, Promise<void>>()
-const custom = new Map<string, ReturnType<typeof defineComponent>>()
+const custom = new Map<string, Component>()
 
 function recorder(path: string) {
   return defineComponent({
@@ -187,6 +187,38 @@ describe('the browser button in between', () => {
     expect(hashNow()).toBe('#/pages/index/index')
   })
 
+  it('an open scanner closes on the back key and the browser back button, keeping the page; leaving the page closes it too', async () => {
+    await navigateTo('/pages/charts/alarm-list')
+    await navigateTo('/pages/workplace/nfc')
+    const scans: unknown[] = []
+    const scan = () => {
+      p.fake.scanQueue.push('wait')
+      void p.scanner.scan().then((r) => scans.push(r))
+    }
+    scan()
+    expect(p.fake.scanOpen).toBe(true)
+    await backKey()
+    await settle()
+    expect(p.fake.scanOpen).toBe(false)
+    expect(scans).toEqual([null])
+    expect(top()?.path).toBe('pages/workplace/nfc')
+
+    scan()
+    p.fake.pressBack()
+    await settle()
+    expect(p.fake.scanOpen).toBe(false)
+    expect(top()?.path).toBe('pages/workplace/nfc')
+    expect(hashNow()).toBe('#/pages/workplace/nfc')
+
+    scan()
+    await navigateBack()
+    expect(p.fake.scanOpen).toBe(false)
+    scan()
+    await navigateTo('/pages/charts/alarm-detail')
+    expect(p.fake.scanOpen).toBe(false)
+    expect(scans).toEqual([null, null, null, null])
+  })
+
   it('the forward button into a closed page steps back again', async () => {
     await navigateTo('/pages/charts/alarm-list')
     await navigateBack()
@@ -206,7 +238,7 @@ describe('the browser button in between', () => {
     try {
       custom.set(
         'pages/charts/alarm-detail',
-        defineComponent({
+        {
           setup() {
             onReady(async () => {
               await Promise.resolve()
@@ -214,7 +246,7 @@ describe('the browser button in between', () => {
             })
             return () => h('div')
           },
-        }),
+        },
       )
       await navigateTo('/pages/charts/alarm-detail?type=0&id=1')
       await settle()

@@ -129,7 +129,16 @@ async function start(entry: PageEntry): Promise<void> {
 
 function close(entry: PageEntry): void {
   closed.add(entry)
-  fire(entry, 'unload')
+  leave(entry, 'unload')
+}
+
+/**
+ * A page that is hidden or closed takes its scanner with it (and the camera stops).
+ * Pages are hidden or closed only when the page on screen goes away.
+ */
+function leave(entry: PageEntry | undefined, hook: 'hide' | 'unload'): void {
+  platform.scanner.cancel()
+  fire(entry, hook)
 }
 
 function setDocumentTitle(entry: PageEntry | undefined): void {
@@ -190,7 +199,7 @@ export function navigateTo(url: string, query?: QueryInput): Promise<void> {
     const args = pageArgs(url, query, 'not tab')
     const entry = await create(args.route, args.query)
     if (epoch !== popEpoch) return
-    fire(top(), 'hide')
+    leave(top(), 'hide')
     navState.stack.push(entry)
     pushHistory(entry)
     await start(entry)
@@ -208,7 +217,7 @@ export function redirectTo(url: string, query?: QueryInput): Promise<void> {
     const old = navState.stack.pop()
     if (old) {
       if (old.route.tab) {
-        fire(old, 'hide')
+        leave(old, 'hide')
       } else close(old)
     }
     navState.stack.push(entry)
@@ -271,7 +280,7 @@ export function switchTab(url: string): Promise<void> {
     const entry = existing ?? (await create(args.route, {}))
     const root = navState.stack[0]
     for (const e of [...navState.stack].reverse()) if (!e.route.tab) close(e)
-    if (root?.route.tab && root !== entry) fire(root, 'hide')
+    if (root?.route.tab && root !== entry) leave(root, 'hide')
     if (!existing) navState.tabs.push(entry)
     navState.stack = [entry]
     replaceHistory(entry)
@@ -286,7 +295,8 @@ export function switchTab(url: string): Promise<void> {
 export function backKey(): Promise<void> {
   const t = top()
   if (!t) return Promise.resolve()
-  if (fire(t, 'backPress').some((r) => r === true)) return Promise.resolve()
+  // An open scanner is the first thing the back key closes.
+  if (platform.scanner.cancel() || fire(t, 'backPress').some((r) => r === true)) return Promise.resolve()
   if (navState.stack.length > 1) return navigateBack(1)
   if (t.route.tab) {
     platform.app.exit()
@@ -338,7 +348,7 @@ function syncWithAddress(mark: HistoryMark): void {
     if (mark.id !== t.id) platform.history.replace(pageHash(t.path, t.query), markFor(t, topDepth))
     return
   }
-  if (fire(t, 'backPress').some((r) => r === true)) {
+  if (platform.scanner.cancel() || fire(t, 'backPress').some((r) => r === true)) {
     histDepth = mark.depth
     // Kept: the page needs its entry back at its own depth.
     for (let d = mark.depth + 1; d <= topDepth; d++) pushHistory(navState.stack[d])

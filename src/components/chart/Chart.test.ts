@@ -6,11 +6,11 @@ import { ringOption } from './ring'
 import type { ChartOption } from './types'
 
 function recordingEngine() {
-  const log: { drawn: ChartOption[]; disposed: number; init: Array<{ devicePixelRatio: number }> } = { drawn: [], disposed: 0, init: [] }
+  const log: { drawn: ChartOption[]; disposed: number; resized: number; init: Array<{ devicePixelRatio: number }> } = { drawn: [], disposed: 0, resized: 0, init: [] }
   setChartEngine({
     init(_el, opts) {
       log.init.push(opts)
-      return { draw: (o) => log.drawn.push(o), resize: () => {}, dispose: () => log.disposed++ }
+      return { draw: (o) => log.drawn.push(o), resize: () => void log.resized++, dispose: () => log.disposed++ }
     },
   })
   return log
@@ -37,6 +37,18 @@ describe('chart component', () => {
     expect(log.drawn.map((o) => (o.series as Array<{ data: number[] }>)[0].data)).toEqual([[1], [2]])
     w.unmount()
     expect(log.disposed).toBe(1)
+  })
+
+  it('resizes when the window does (a rotation), not only on new sizes, and stops listening once unmounted', async () => {
+    const log = recordingEngine()
+    const w = mount(Chart, { props: { option: { series: [{ type: 'bar', data: [1] }] } } })
+    await flushPromises()
+    const before = log.resized
+    window.dispatchEvent(new Event('resize'))
+    expect(log.resized).toBe(before + 1)
+    w.unmount()
+    window.dispatchEvent(new Event('resize'))
+    expect(log.resized).toBe(before + 1)
   })
 
   it('tooltips read "category series:value" on axis charts and "name:value" on rings', async () => {

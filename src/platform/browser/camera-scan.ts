@@ -81,8 +81,19 @@ function buildOverlay() {
   return { root, video, hint, album, cancel, file }
 }
 
+let closeOpen: (() => void) | null = null
+
+/** Closes the open scanner as its cancel button does; true when one was open. */
+export function cancelScan(): boolean {
+  if (!closeOpen) return false
+  closeOpen()
+  return true
+}
+
 /** Opens the scanner; resolves with the decoded text, or null when the user cancels. */
 export async function scanWithCamera(): Promise<ScanResult | null> {
+  // One scanner at a time: a second open closes the first.
+  cancelScan()
   const ui = buildOverlay()
   document.body.appendChild(ui.root)
   let decoder: Decoder | null = null
@@ -95,13 +106,16 @@ export async function scanWithCamera(): Promise<ScanResult | null> {
     const finish = (text: string | null) => {
       if (done) return
       done = true
+      if (closeOpen === cancel) closeOpen = null
       clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
       ui.root.remove()
       resolve(text === null ? null : { result: text })
     }
 
-    ui.cancel.onclick = () => finish(null)
+    const cancel = () => finish(null)
+    closeOpen = cancel
+    ui.cancel.onclick = cancel
     ui.album.onclick = () => ui.file.click()
     ui.file.onchange = async () => {
       const f = ui.file.files?.[0]

@@ -4,10 +4,14 @@ export function createBrowserDownloader(): Downloader {
   return {
     download(url, timeout) {
       const ctrl = new AbortController()
+      let timedOut = false
       const listeners: Array<(p: DownloadProgress) => void> = []
       const stateListeners: Array<(s: DownloadState) => void> = []
       const emit = (s: DownloadState) => stateListeners.forEach((cb) => cb(s))
-      const timer = setTimeout(() => ctrl.abort(), timeout)
+      const timer = setTimeout(() => {
+        timedOut = true
+        ctrl.abort()
+      }, timeout)
       const result = (async () => {
         // Let the caller subscribe before the first stage is reported.
         await Promise.resolve()
@@ -31,7 +35,7 @@ export function createBrowserDownloader(): Downloader {
           }
           return { statusCode: res.status, tempFilePath: URL.createObjectURL(new Blob(chunks)) }
         } catch (e) {
-          throw new TransportError(e instanceof Error ? e.message : String(e), ctrl.signal.aborted ? 'timeout' : 'network')
+          throw new TransportError(e instanceof Error ? e.message : String(e), timedOut ? 'timeout' : ctrl.signal.aborted ? 'abort' : 'network')
         } finally {
           clearTimeout(timer)
           emit({ kind: 'finished' })
@@ -43,6 +47,9 @@ export function createBrowserDownloader(): Downloader {
         abort: () => ctrl.abort(),
         result,
       }
+    },
+    release(tempFilePath) {
+      if (tempFilePath.startsWith('blob:')) URL.revokeObjectURL(tempFilePath)
     },
   }
 }

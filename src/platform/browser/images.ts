@@ -28,5 +28,8 @@ export function createBrowserImages(): Images {
       })
     },
     preview: previewImages,
+    release(image) {
+      if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path)
+    },
   }
 }
