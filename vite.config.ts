@@ -6,6 +6,12 @@ import { checkBaseURL, DEFAULT_DEV_BASE_URL } from './scripts/base-url.mjs'
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const baseURL = env.VITE_BASE_URL || DEFAULT_DEV_BASE_URL
+  // `npm run dev`: the demo back end behind the app's own origin, as when it serves the built app,
+  // so its cookies (the SMS check of the forgot-password page) reach it.
+  const demoApi = env.DEMO_API
+  const proxy = demoApi
+    ? Object.fromEntries(['/api', '/uploads', '/dev', '/warn.mp3', '/privacy.html', '/wss'].map((p) => [p, { target: demoApi, ws: p === '/wss' }]))
+    : undefined
   if (command === 'build' && mode === 'production') checkBaseURL(baseURL)
   return {
     base: './',
@@ -19,6 +25,6 @@ export default defineConfig(({ mode, command }) => {
       // Pictures stay files: inlined into the shell they would be downloaded before any page.
       assetsInlineLimit: 0,
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: { host: '127.0.0.1', port: 5173, proxy },
   }
 })

@@ -13,6 +13,10 @@ function run(cmd, args, env = {}) {
   })
 }
 run(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { PORT: apiPort })
-run(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', process.env.APP_PORT ?? '5173', '--strictPort'], { VITE_BASE_URL: base })
+const appPort = process.env.APP_PORT ?? '5173'
+run(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
+  VITE_BASE_URL: `http://127.0.0.1:${appPort}`,
+  DEMO_API: base,
+})
 setTimeout(() => console.log(`\n  app: http://127.0.0.1:${process.env.APP_PORT ?? '5173'}/  (phone-sized window recommended)\n`), 1500)
 for (const s of ['SIGINT', 'SIGTERM']) process.on(s, () => children.forEach((c) => c.kill()))

@@ -8,7 +8,7 @@ export interface DemoState {
   users: DemoUser[]
   /** token → uid */
   tokens: Map<string, number>
-  /** mobile → whether the SMS code was checked (the password may then be changed) */
+  /** ticket of the client that passed an SMS check → the account whose password it may then change */
   smsChecked: Map<string, number>
   devices: DemoDevice[]
   alarms: DemoAlarm[]

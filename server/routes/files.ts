@@ -7,22 +7,35 @@ import { currentUser } from '../auth'
 
 const ASSETS = join(import.meta.dirname, '..', 'assets')
 
+/**
+ * The picture kinds an upload may be, told by the file's first bytes: the type the
+ * client names is not trusted (an SVG named image/png would run its script on this origin).
+ */
+export function pictureKind(body: Buffer): { mime: string; ext: string } | null {
+  const starts = (bytes: number[], at = 0) => body.length >= at + bytes.length && bytes.every((b, i) => body[at + i] === b)
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { mime: 'image/png', ext: 'png' }
+  if (starts([0xff, 0xd8, 0xff])) return { mime: 'image/jpeg', ext: 'jpg' }
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return { mime: 'image/webp', ext: 'webp' }
+  return null
+}
+
 export function fileRoutes(app: FastifyInstance, state: DemoState, baseURL: () => string): void {
   app.post('/api/app/pic/upload', async (req) => {
     if (!currentUser(state, req)) return expired()
     const part = await req.file()
     if (!part || part.fieldname !== 'file') return fail('请选择图片')
-    if (!/^image\//.test(part.mimetype)) return fail('只能上传图片')
     const body = await part.toBuffer()
-    const name = `${state.nextId()}.${part.mimetype.split('/')[1]?.replace(/[^a-z0-9]/g, '') || 'jpg'}`
-    state.uploads.set(name, { mime: part.mimetype, body })
+    const kind = pictureKind(body)
+    if (!kind) return fail('只能上传PNG、JPEG或WebP图片')
+    const name = `${state.nextId()}.${kind.ext}`
+    state.uploads.set(name, { mime: kind.mime, body })
     return ok(`${baseURL()}/uploads/${name}`, '上传成功')
   })
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
     const f = state.uploads.get(req.params.name)
     if (!f) return reply.code(404).send('not found')
-    return reply.type(f.mime).send(f.body)
+    return reply.type(f.mime).header('X-Content-Type-Options', 'nosniff').send(f.body)
   })
 
   app.get('/warn.mp3', async (_req, reply) => {

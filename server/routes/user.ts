@@ -8,8 +8,19 @@ import { DEMO_SMS_CODE } from '../seed/base'
 /** How long an accepted SMS code lets the forgot-password page set a password. */
 const SMS_CHECK_VALID_MS = 10 * 60 * 1000
 
-/** mobile → when its SMS code was accepted */
+/** ticket → when its SMS code was accepted */
 const checkTimes = (state: DemoState) => domainState(state, 'sms-check-times', () => new Map<string, number>())
+
+/** The cookie that ties a passed SMS check to the client that passed it. */
+const CHECK_COOKIE = 'sms_check'
+
+function cookieOf(header: string | undefined, name: string): string {
+  for (const part of (header ?? '').split(';')) {
+    const at = part.indexOf('=')
+    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim()
+  }
+  return ''
+}
 
 export function userRoutes(app: FastifyInstance, state: DemoState): void {
   app.post('/api/user/login', async (req) => {
@@ -47,31 +58,35 @@ export function userRoutes(app: FastifyInstance, state: DemoState): void {
     return ok(null, '验证码已发送')
   })
 
-  app.post('/api/user/smscheack', async (req) => {
+  app.post('/api/user/smscheack', async (req, reply) => {
     const f = fields(req)
     const mobile = String(f.mobile ?? '')
     const user = state.users.find((u) => u.mobile === mobile)
     if (!user || String(f.code ?? '') !== DEMO_SMS_CODE) return fail('验证码错误')
-    // The forgot-password page carries no login: the checked code lets it change the password once.
-    // Nothing of the reply is read, and a code is no login: it hands out no token.
-    state.smsChecked.delete(mobile)
-    state.smsChecked.set(mobile, user.uid)
-    checkTimes(state).set(mobile, Date.now())
+    // The forgot-password page carries no login: the checked code lets this client, and only
+    // this one, change the password once. Nothing of the reply is read, and a code is no
+    // login: it hands out no token, only a cookie the page never sees.
+    const ticket = randomBytes(16).toString('hex')
+    state.smsChecked.set(ticket, user.uid)
+    checkTimes(state).set(ticket, Date.now())
+    reply.header('Set-Cookie', `${CHECK_COOKIE}=${ticket}; HttpOnly; SameSite=Strict; Path=/api/user; Max-Age=${SMS_CHECK_VALID_MS / 1000}`)
     return ok(null, '验证成功')
   })
 
-  app.post('/api/user/editpassword', async (req) => {
+  app.post('/api/user/editpassword', async (req, reply) => {
     const f = fields(req)
     const password = String(f.password ?? '')
     let user = currentUser(state, req)
     if (!user) {
-      // The request names no account: the most recent accepted code, once and only for a short while.
-      const pending = [...state.smsChecked.entries()].pop()
-      if (pending) {
-        state.smsChecked.delete(pending[0])
-        const at = checkTimes(state).get(pending[0]) ?? 0
-        checkTimes(state).delete(pending[0])
-        if (Date.now() - at <= SMS_CHECK_VALID_MS) user = state.users.find((u) => u.uid === pending[1])
+      // The request names no account: the check this client passed, once and only for a short while.
+      const ticket = cookieOf(req.headers.cookie, CHECK_COOKIE)
+      const uid = ticket ? state.smsChecked.get(ticket) : undefined
+      if (uid !== undefined) {
+        state.smsChecked.delete(ticket)
+        const at = checkTimes(state).get(ticket) ?? 0
+        checkTimes(state).delete(ticket)
+        reply.header('Set-Cookie', `${CHECK_COOKIE}=; HttpOnly; SameSite=Strict; Path=/api/user; Max-Age=0`)
+        if (Date.now() - at <= SMS_CHECK_VALID_MS) user = state.users.find((u) => u.uid === uid)
       }
     }
     if (!user) return expired()

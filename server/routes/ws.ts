@@ -5,10 +5,13 @@ import type { DemoAlarm } from '../seed/alarms'
 
 export interface AlarmHub {
   push(alarm: DemoAlarm): number
-  /** The frames each socket has sent, for tests: last first. */
+  /** The latest frames the sockets have sent (at most `RECEIVED_KEPT`), oldest first, for tests. */
   received: string[]
   clients(): number
 }
+
+/** A socket that keeps talking (a pong every ping, for days) must not fill the memory. */
+export const RECEIVED_KEPT = 500
 
 /** The alarm socket: "ping" at a steady pace, "alarm" frames for new alarms of the logged-in user's units. */
 export function wsRoutes(app: FastifyInstance, state: DemoState, pingMs: number): AlarmHub {
@@ -20,6 +23,7 @@ export function wsRoutes(app: FastifyInstance, state: DemoState, pingMs: number)
     socket.on('message', (raw: Buffer) => {
       const text = raw.toString()
       received.push(text)
+      if (received.length > RECEIVED_KEPT) received.splice(0, received.length - RECEIVED_KEPT)
       let frame: { type?: string; token?: string; uid?: string }
       try {
         frame = JSON.parse(text)
