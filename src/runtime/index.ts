@@ -13,4 +13,5 @@ export {
 } from './nav'
 export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePageEntry } from './lifecycle'
 export { usePageBottomCheck } from './bottom'
+export { default as BackArrow } from './BackArrow.vue'
 export type { Query, QueryInput } from './query'
