@@ -172,6 +172,35 @@ describe('the browser button in between', () => {
     expect(top()?.path).toBe('pages/index/index')
   })
 
+  it.each([
+    ['navigate', () => navigateTo('/pages/charts/alarm-detail?id=1')],
+    ['redirect', () => redirectTo('/pages/charts/alarm-detail?id=1')],
+    ['relaunch', () => reLaunch('/pages/charts/alarm-detail?id=1')],
+    ['switch tab', () => switchTab('/pages/device/index')],
+    ['back', () => navigateBack()],
+  ])('%s pending while the browser goes back, then forward: the address names the page on top', async (_n, op) => {
+    const releases: Array<() => void> = []
+    await navigateTo('/pages/charts/alarm-list')
+    await navigateTo('/pages/search/index')
+    for (const path of ['pages/charts/alarm-detail', 'pages/device/index']) gates.set(path, new Promise<void>((r) => releases.push(r)))
+    const pending = op()
+    p.fake.pressBack()
+    releases.forEach((r) => r())
+    await pending
+    await settle()
+    const t = top()!
+    expect(hashNow()).toBe(pageHash(t.path, t.query))
+    expect(p.fake.history[p.fake.historyIndex].state).toMatchObject({ depth: navState.stack.length - 1, id: t.id })
+    p.history.go(1)
+    await settle()
+    expect(hashNow()).toBe(pageHash(top()!.path, top()!.query))
+    if (navState.stack.length > 1) {
+      p.fake.pressBack()
+      await settle()
+      expect(hashNow()).toBe(pageHash(top()!.path, top()!.query))
+    }
+  })
+
   it('a step of our own that yields no pop does not swallow the next back press', async () => {
     await navigateTo('/pages/charts/alarm-list')
     await navigateTo('/pages/charts/alarm-detail')
