@@ -3,9 +3,6 @@
 import { platform } from '@/platform'
 import { fetchAppVersion } from '@/api/account'
 import { NETWORK_TIMEOUT } from '@/core/config'
-import { isSuccess, replyMessage } from '@/core/request'
-import { toastFailure } from '@/core/toast'
-import { asRecord } from '@/core/read'
 import {
   ASK_CONFIRM,
   ASK_TEXT,
@@ -122,13 +119,8 @@ export async function checkVersionToLoadUpdate(
 /** Asks the back end for the newest version and goes on with `checkVersionToLoadUpdate`. */
 export async function AndroidCheckUpdate(installed: string, opts: UpdateCheckOptions = {}): Promise<void> {
   const res = await fetchAppVersion(installed, opts.auto ? 'request-layer' : 'direct')
-  if (!res) return
-  const body = res.data as unknown
-  if (!isSuccess(body)) {
-    toastFailure(replyMessage(body))
-    return
-  }
-  const info = asRecord(asRecord(body).data)
+  if (!res.ok) return
+  const info = res.data
   setTimeout(() => platform.ui.hideLoading(), 1000)
   await checkVersionToLoadUpdate(info.version, installed, info.download_url, info.force, opts)
 }
