@@ -74,7 +74,7 @@ const rows: Row[] = [
   ['pagesA/device/video-line', '设备离在线详情', '', false],
   ['pagesA/device/fire-rank', '排行榜', '', false],
   ['pagesA/device/smoke-rank', '独立烟感', '', false],
-  ['pagesA/device/water-system', '接口信息', '', false],
+  ['pagesA/device/water-system', '接口信息', '', true],
   ['pagesA/device/elec-detail', '设备详情', '', false],
   // Patrol, work orders and hazards
   ['pages/workplace/index', '防火巡查', 'tab, pull, no bar', true],

@@ -1,6 +1,6 @@
 // Device monitoring calls: the device tab's counts, the per-kind device lists and
 // the device history lists, with readers that survive odd replies.
-import { callApi } from '@/core/api'
+import { callApi, type ApiResult } from '@/core/api'
 import { asInt, asNumber, asRecord, asRecords, asText, asTexts, pickTexts } from '@/core/read'
 import type { CategoryCounts } from '@/records/device-type-code'
 import type { RequestOptions } from '@/core/request'
@@ -117,3 +117,54 @@ export function readCounts<K extends string>(data: unknown, keys: readonly K[]):
   return out
 }
 
+
+export const PUMP_CABINET_TYPE = '5'
+
+/** One interface of a cabinet as its page shows it. */
+export interface CabinetInterface {
+  name: string
+  /** The state's text. */
+  text: string
+  normal: boolean
+}
+
+/** The present interfaces of a cabinet; a group the reply lacks is empty. */
+export interface CabinetDetail {
+  /** Hydrant pumps of a pump cabinet. */
+  hydrant: CabinetInterface[]
+  /** Sprinkler pumps of a pump cabinet. */
+  spary: CabinetInterface[]
+  /** The interfaces of a fan cabinet. */
+  list: CabinetInterface[]
+}
+
+/** A number and the same number written as text are equal ("1" and 1); an empty or missing value equals nothing. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  const norm = (v: unknown) => (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : v)
+  if (a == null || b == null || a === '' || b === '') return false
+  return norm(a) === norm(b)
+}
+
+function readPumpInterface(v: unknown): CabinetInterface {
+  const r = asRecord(v)
+  const normal = sameValue(r.value, r.digitalNormal)
+  return { name: asText(r.ioName), text: asText(normal ? r.goodName : r.badName), normal }
+}
+
+function readFanInterface(v: unknown): CabinetInterface {
+  const r = asRecord(v)
+  const s = asText(r.status).trim()
+  return { name: asText(r.key_name), text: asText(r.status_name), normal: s !== '' && s !== '0' }
+}
+
+export function readCabinetDetail(data: unknown): CabinetDetail {
+  const d = asRecord(data)
+  return { hydrant: asRecords(d.hydrant).map(readPumpInterface), spary: asRecords(d.spary).map(readPumpInterface), list: asRecords(d.list).map(readFanInterface) }
+}
+
+/** The present interface states of a pump cabinet (type 5) or, for any other type, of a fan cabinet. */
+export async function fetchCabinetDetail(type: string, denm: string): Promise<ApiResult<CabinetDetail>> {
+  const url = type.trim() === PUMP_CABINET_TYPE ? '/api/app/watercontdevice/getdetail' : '/api/app/fancontdevice/getdetail'
+  const r = await callApi<unknown>({ url, method: 'get', data: { denm } }, { loading: true })
+  return r.ok ? { ...r, data: readCabinetDetail(r.data) } : r
+}
