@@ -166,5 +166,7 @@ export function readCabinetDetail(data: unknown): CabinetDetail {
 export async function fetchCabinetDetail(type: string, denm: string): Promise<ApiResult<CabinetDetail>> {
   const url = type.trim() === PUMP_CABINET_TYPE ? '/api/app/watercontdevice/getdetail' : '/api/app/fancontdevice/getdetail'
   const r = await callApi<unknown>({ url, method: 'get', data: { denm } }, { loading: true })
-  return r.ok ? { ...r, data: readCabinetDetail(r.data) } : r
+  if (!r.ok) return r
+  const data = readCabinetDetail(r.data)
+  return { ok: true, data, reply: { ...r.reply, data } }
 }
