@@ -72,8 +72,8 @@ const rows: Row[] = [
   ['pagesA/device/elec-line', '电气火灾监控箱', '', false],
   ['pagesA/device/system-line', '消防水泵控制柜', '', false],
   ['pagesA/device/video-line', '设备离在线详情', '', false],
-  ['pagesA/device/fire-rank', '排行榜', '', false],
-  ['pagesA/device/smoke-rank', '独立烟感', '', false],
+  ['pagesA/device/fire-rank', '排行榜', '', true],
+  ['pagesA/device/smoke-rank', '独立烟感', '', true],
   ['pagesA/device/water-system', '接口信息', '', true],
   ['pagesA/device/elec-detail', '设备详情', '', false],
   // Patrol, work orders and hazards
