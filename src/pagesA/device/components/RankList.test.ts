@@ -135,7 +135,7 @@ describe('device ranking pages', () => {
     await h.open('/pagesA/device/fire-rank', { id: 'CS1' })
     await pick(h, 1, 1)
     await later(h, 1000)
-    expect(bodies(h, FIRE_URL).map((b) => b.alarm_type_id)).toEqual([2, 2])
+    expect(bodies(h, FIRE_URL).map((b) => b?.alarm_type_id)).toEqual([2, 2])
     expect(bars(h)).toEqual(['2%'])
   })
 
