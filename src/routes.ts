@@ -75,7 +75,7 @@ const rows: Row[] = [
   ['pagesA/device/fire-rank', '排行榜', '', true],
   ['pagesA/device/smoke-rank', '独立烟感', '', true],
   ['pagesA/device/water-system', '接口信息', '', true],
-  ['pagesA/device/elec-detail', '设备详情', '', false],
+  ['pagesA/device/elec-detail', '设备详情', '', true],
   // Patrol, work orders and hazards
   ['pages/workplace/index', '防火巡查', 'tab, pull, no bar', true],
   ['pages/workplace/nfc', 'NFC刷卡', '', true],
