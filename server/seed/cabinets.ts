@@ -1,5 +1,5 @@
 // The present interface states of the pump and fan cabinets.
-import { CABINET_INTERFACES } from './devices'
+import { CABINET_INTERFACES, hashOf } from './devices'
 
 /** The pump cabinet whose controller reports no sprinkler group. */
 export const PUMP_CABINET_WITHOUT_SPARY = 'SB1010002'
@@ -18,12 +18,6 @@ function namesOf(io: string): StateNames {
   if (io.endsWith('手自动')) return { good: '自动', bad: '手动', normal: 1 }
   if (io.endsWith('故障')) return { good: '无故障', bad: '故障', normal: 0 }
   return { good: '正常', bad: '异常', normal: 1 }
-}
-
-function hashOf(text: string): number {
-  let h = 2166136261
-  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0
-  return h
 }
 
 /** About one interface in four is not in its normal state; the same cabinet always reads the same. */
