@@ -83,7 +83,7 @@ const rows: Row[] = [
   ['pages/workplace/question', '巡检点', '', true],
   ['pages/workplace/detail', '巡检详情', '', true],
   ['pages/workplace/select-equipment', '选择巡检点设备', '', true],
-  ['pagesA/work/point-list', '巡查列表', 'pull', false],
+  ['pagesA/work/point-list', '巡查列表', 'pull', true],
   ['pagesA/work/create', '新建巡检点', '', false],
   ['pages/workplace/create', '新建工单', '', false],
   ['pages/workplace/work-order-detail', '工单详情', '', false],

@@ -1,6 +1,8 @@
 // Device monitoring calls: the device tab's counts, the per-kind device lists and
 // the device history lists, with readers that survive odd replies.
-import { callApi } from '@/core/api'
+import { callApi, type ApiResult } from '@/core/api'
+import { singleUnitQuery } from '@/core/login-record'
+import { readUnitBuildings, type UnitBuilding } from '@/records/unit-building'
 import { asInt, asNumber, asRecord, asRecords, asText, asTexts, pickTexts } from '@/core/read'
 import type { CategoryCounts } from '@/records/device-type-code'
 import type { RequestOptions } from '@/core/request'
@@ -117,3 +119,9 @@ export function readCounts<K extends string>(data: unknown, keys: readonly K[]):
   return out
 }
 
+
+/** GET `getunitbuild`: the buildings, with `unitID` for a single-unit user only. */
+export async function fetchUnitBuildings(): Promise<ApiResult<UnitBuilding[]>> {
+  const r = await callApi({ url: '/api/app/build/getunitbuild', method: 'GET', data: singleUnitQuery() }, { loading: true })
+  return (r.ok ? { ...r, data: readUnitBuildings(r.data) } : r) as ApiResult<UnitBuilding[]>
+}
