@@ -84,7 +84,7 @@ const rows: Row[] = [
   ['pages/workplace/detail', '巡检详情', '', true],
   ['pages/workplace/select-equipment', '选择巡检点设备', '', true],
   ['pagesA/work/point-list', '巡查列表', 'pull', true],
-  ['pagesA/work/create', '新建巡检点', '', false],
+  ['pagesA/work/create', '新建巡检点', '', true],
   ['pages/workplace/create', '新建工单', '', false],
   ['pages/workplace/work-order-detail', '工单详情', '', false],
   ['pagesA/work/create-order-detail', '执行工单', '', false],
