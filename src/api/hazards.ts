@@ -5,6 +5,7 @@ import { splitPhotos } from '@/api/patrol'
 
 /** A hazard as the list and the one-hazard reply give it. */
 export interface HazardRecord {
+  /** "" when the reply held no hazard. */
   id: string
   unitName: string
   title: string
@@ -26,6 +27,12 @@ export interface NewHazard {
   pic: string
 }
 
+/** The state picker of the report form: names shown, values sent. */
+export const RECTIFY_STATES: ReadonlyArray<{ name: string; value: 1 | 2 }> = [
+  { name: '整改中', value: 1 },
+  { name: '整改完成', value: 2 },
+]
+
 const HAZARD_TEXTS = ['id', 'unitName', 'title', 'danger_place', 'description', 'status', 'create_time'] as const
 
 export function readHazardRecord(v: unknown): HazardRecord {
@@ -40,18 +47,21 @@ export function readHazardRows(data: unknown): HazardRecord[] {
   return asRecords(pick(data, 'list.data')).map(readHazardRecord)
 }
 
+/** The hazard is the first row of `data.list.data`; an empty record (`id` "") when there is none. */
+export function readHazard(data: unknown): HazardRecord {
+  return readHazardRecord(readHazardRows(data)[0])
+}
+
 const HAZARD_URL = '/api/firefight/gethiddendanger'
 
 /** GET the list with no fields, under "加载中". */
-export async function fetchHazards(): Promise<ApiResult<HazardRecord[]>> {
-  const r = await callApi({ url: HAZARD_URL, method: 'GET' }, { loading: true })
-  return (r.ok ? { ...r, data: readHazardRows(r.data) } : r) as ApiResult<HazardRecord[]>
+export function fetchHazards(): Promise<ApiResult<HazardRecord[]>> {
+  return callApi({ url: HAZARD_URL, method: 'GET' }, { loading: true, read: readHazardRows })
 }
 
-/** POST `{ id }` with the id exactly as given: the first row of the reply, or null when it has none. */
-export async function fetchHazard(id: string): Promise<ApiResult<HazardRecord | null>> {
-  const r = await callApi({ url: HAZARD_URL, method: 'POST', data: { id } }, { loading: true })
-  return (r.ok ? { ...r, data: readHazardRows(r.data)[0] ?? null } : r) as ApiResult<HazardRecord | null>
+/** One hazard by its `id`, sent as given. */
+export function fetchHazard(id: string): Promise<ApiResult<HazardRecord>> {
+  return callApi({ url: HAZARD_URL, method: 'post', data: { id } }, { loading: true, read: readHazard })
 }
 
 /** POST a report; its fields go out in the order of `NewHazard`. */
@@ -59,10 +69,3 @@ export function addHazard(h: NewHazard): Promise<ApiResult<unknown>> {
   const body = { title: h.title, danger_place: h.danger_place, status: h.status, description: h.description, pic: h.pic }
   return callApi({ url: '/api/firefight/addhiddendanger', method: 'POST', data: body })
 }
-
-/** The state picker of the report form: names shown, values sent. */
-export const RECTIFY_STATES: ReadonlyArray<{ name: string; value: 1 | 2 }> = [
-  { name: '整改中', value: 1 },
-  { name: '整改完成', value: 2 },
-]
-

@@ -1,10 +1,9 @@
 // Patrol tasks, inspection points, check-in and questionnaire calls.
-import { platform } from '@/platform'
 import { callApi, type ApiResult } from '@/core/api'
-import { replyMessage, toastText, type RequestOptions } from '@/core/request'
+import { toastText } from '@/core/toast'
 import { asInt, asNumber, asRecord, asRecords, asText, asTexts, pick, pickTexts } from '@/core/read'
 import { singleUnitQuery } from '@/core/login-record'
-import { navigateTo } from '@/runtime'
+import type { RequestOptions } from '@/core/request'
 
 /** What the code lookup turns a scanned, read or typed point code into. */
 export interface CodeLookupReply {
@@ -15,8 +14,6 @@ export interface CodeLookupReply {
 }
 
 export const CODE_LOOKUP_URL = '/api/app/inspection/tasktypefromhome'
-export const QUESTION_PAGE = '/pages/workplace/question'
-
 /** How the questionnaire was reached; it decides where the page returns after a good submission. */
 export type QuestionEntry = 'home' | 'scan'
 
@@ -27,53 +24,11 @@ export type QuestionEntry = 'home' | 'scan'
 export async function lookupPointCode(code: string): Promise<CodeLookupReply | null> {
   const r = await callApi<unknown>({ url: CODE_LOOKUP_URL, method: 'GET', data: { code } }, { quiet: true })
   if (!r.ok) {
-    if (!r.transport) toastText(replyMessage(r.reply))
+    if (!r.transport) toastText(r.msg)
     return null
   }
   const d = asRecord(r.data)
   return { task_id: asText(d.task_id), id: asText(d.id) }
-}
-
-/** Opens the questionnaire of a looked-up point; the NFC and typed-code pages pass no `type`. */
-export function openQuestion(found: CodeLookupReply, type?: QuestionEntry): Promise<void> {
-  return navigateTo(QUESTION_PAGE, { id: found.task_id, sid: found.id, type })
-}
-
-let checkingIn = false
-
-/**
- * The one road of every check-in: look the code up, then open its questionnaire.
- * A second tap while one check-in is under way is ignored, so one code opens one
- * questionnaire and the return rule of that page lands where it should.
- */
-export async function checkInByCode(code: string, type?: QuestionEntry): Promise<boolean> {
-  if (checkingIn) return false
-  checkingIn = true
-  try {
-    const found = await lookupPointCode(code)
-    if (!found) return false
-    await openQuestion(found, type)
-    return true
-  } finally {
-    checkingIn = false
-  }
-}
-
-/** Scans a code with the phone's scanner: null when cancelled, or when the phone cannot scan (then said so). */
-export async function scanCode(): Promise<string | null> {
-  try {
-    const res = await platform.scanner.scan()
-    return res ? res.result : null
-  } catch (e) {
-    toastText(e instanceof Error && e.message ? e.message : '当前设备无法扫码')
-    return null
-  }
-}
-
-/** Scans a point's QR code and checks in with it; a cancelled scan does nothing. */
-export async function scanAndCheckIn(type: QuestionEntry): Promise<boolean> {
-  const text = await scanCode()
-  return text === null ? false : checkInByCode(text, type)
 }
 
 // ---- patrol tasks
@@ -185,7 +140,7 @@ export async function postInspection(body: InspectionResult): Promise<boolean> {
 /** GET `tasktype`: does a scanned code belong to the chosen point? A refusal shows at the centre. */
 export async function checkPointCode(pointId: string, code: string): Promise<boolean> {
   const r = await callApi<unknown>({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { quiet: true })
-  if (!r.ok && !r.transport) toastText(replyMessage(r.reply))
+  if (!r.ok && !r.transport) toastText(r.msg)
   return r.ok
 }
 
@@ -227,9 +182,8 @@ export function readPointFilters(data: unknown): PointFilters {
   }
 }
 
-export async function fetchPointFilters(): Promise<ApiResult<PointFilters>> {
-  const r = await callApi({ url: '/api/app/inspection/getPointSlc', method: 'GET' }, { loading: true })
-  return (r.ok ? { ...r, data: readPointFilters(r.data) } : r) as ApiResult<PointFilters>
+export function fetchPointFilters(): Promise<ApiResult<PointFilters>> {
+  return callApi({ url: '/api/app/inspection/getPointSlc', method: 'GET' }, { loading: true, read: readPointFilters })
 }
 
 /** The first entry of each picker: no filter. */
@@ -313,9 +267,8 @@ export function readPointTypes(data: unknown): string[] {
   return asRecords(pick(data, 'list.data')).map((r) => asText(r.name))
 }
 
-export async function fetchPointTypes(): Promise<ApiResult<string[]>> {
-  const r = await callApi({ url: '/api/inspection/getdevicetype', method: 'GET', data: singleUnitQuery() }, { loading: true })
-  return (r.ok ? { ...r, data: readPointTypes(r.data) } : r) as ApiResult<string[]>
+export function fetchPointTypes(): Promise<ApiResult<string[]>> {
+  return callApi({ url: '/api/inspection/getdevicetype', method: 'GET', data: singleUnitQuery() }, { loading: true, read: readPointTypes })
 }
 
 export function addPoint(p: NewPoint): Promise<ApiResult<unknown>> {

@@ -1,4 +1,4 @@
-import { asRecords, asText } from '@/core/read'
+import { asList, pickTexts } from '@/core/read'
 
 /** A building of a unit, for pickers. */
 export interface UnitBuilding {
@@ -7,5 +7,5 @@ export interface UnitBuilding {
 }
 
 export function readUnitBuildings(data: unknown): UnitBuilding[] {
-  return asRecords(data).map((r) => ({ building_id: asText(r.building_id), build_name: asText(r.build_name) }))
+  return asList(data).map((b) => pickTexts(b, ['building_id', 'build_name'] as const))
 }
