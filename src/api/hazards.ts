@@ -1,7 +1,7 @@
 // Hazard snapshots: the list, one hazard, and a new report.
 import { callApi, type ApiResult } from '@/core/api'
 import { asRecord, asRecords, asTexts, pick, pickTexts } from '@/core/read'
-import { splitPhotos } from '@/api/patrol'
+import { splitPhotos } from '@/core/photo-upload'
 
 /** A hazard as the list and the one-hazard reply give it. */
 export interface HazardRecord {

@@ -144,11 +144,6 @@ export async function checkPointCode(pointId: string, code: string): Promise<boo
   return r.ok
 }
 
-/** "a.jpg,b.jpg" → the URLs; an empty text holds none. */
-export function splitPhotos(text: string): string[] {
-  return text.split(',').filter((s) => s !== '')
-}
-
 // ---- the point list of a task
 
 /** A value the back end gives and expects back unchanged (a number or a text). */
