@@ -91,9 +91,9 @@ const rows: Row[] = [
   ['pagesA/work/deal', '执行工单', '', false],
   ['pagesA/work/change-order', '执行工单', '', false],
   ['pagesA/work/detail', '工单详情', '', false],
-  ['pages/errors/index', '隐患快拍', '', false],
-  ['pages/errors/create', '隐患整改信息', '', false],
-  ['pagesA/work/error-detail', '隐患快拍', '', false],
+  ['pages/errors/index', '隐患快拍', '', true],
+  ['pages/errors/create', '隐患整改信息', '', true],
+  ['pagesA/work/error-detail', '隐患快拍', '', true],
 ]
 
 function flags(text: string): RouteFlags {
