@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
 import { navigateBack, navigateTo } from '@/runtime'
+import { pickEntry, typeInto } from '../../../tests/unit/page-input'
 
 const URL = '/api/firefight/gethiddendanger'
 const ADD = '/api/firefight/addhiddendanger'
@@ -25,12 +26,7 @@ async function tap(h: Harness, sel: string) {
   el(h, sel).click()
   await h.settle()
 }
-async function type(h: Harness, field: string, value: string) {
-  const input = el(h, `[data-test="${field}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await h.settle()
-}
+const type = typeInto
 
 describe('hazard list', () => {
   let h: Harness
@@ -113,8 +109,7 @@ describe('hazard form', () => {
 
   it('"整改完成" sends 2 and the photos go out in upload order, joined with ","', async () => {
     expect(text(el(h, '[data-test="state"]'))).toBe('整改中')
-    h.wrapper!.findAllComponents({ name: 'SelectorPicker' }).find((c) => c.attributes('data-test') === 'state')!.vm.$emit('change', 1)
-    await h.settle()
+    await pickEntry(h, 'state', 1)
     expect(text(el(h, '[data-test="state"]'))).toBe('整改完成')
     const choose = vi.spyOn(h.p.images, 'choose')
     for (let i = 0; i < 3; i++) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
 import { backKey, navigateTo, redirectTo } from '@/runtime'
+import { pickEntry, topPage, typeInto } from '../../../tests/unit/page-input'
 
 const TYPES = '/api/inspection/getdevicetype'
 const BUILDS = '/api/app/build/getunitbuild'
@@ -8,20 +9,9 @@ const ADD = '/api/app/inspection/addpoint'
 const types = { code: 0, msg: '', data: { list: { total: 2, data: [{ id: 1, name: '灭火器' }, { id: 2, name: '室内消火栓' }] } } }
 const builds = { code: 0, msg: '', data: [{ building_id: 11, build_name: '1号楼' }, { building_id: 12, build_name: '2号楼' }] }
 
-// A second form may lie over a first one: the page on top is the last of its path.
-const top = (h: Harness) => [...document.querySelectorAll(`[data-page="${h.top().path}"]`)].at(-1) as HTMLElement
-const el = (h: Harness, sel: string) => top(h).querySelector(sel) as HTMLElement
-async function type(h: Harness, field: string, text: string) {
-  const input = el(h, `[data-test="${field}"]`) as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await h.settle()
-}
-async function choose(h: Harness, picker: string, index: number) {
-  const c = h.wrapper!.findAllComponents({ name: 'SelectorPicker' }).find((w) => w.attributes('data-test') === picker)!
-  c.vm.$emit('change', index)
-  await h.settle()
-}
+const el = (h: Harness, sel: string) => topPage(h).querySelector(sel) as HTMLElement
+const type = typeInto
+const choose = pickEntry
 async function ok(h: Harness) {
   el(h, '[data-test="ok"]').click()
   await h.settle()
@@ -135,7 +125,7 @@ describe('new inspection point', () => {
   it('the title bar\'s back arrow also switches to the tab', async () => {
     await openForm(h)
     await type(h, 'name', 'x')
-    const arrow = top(h).closest('.page')!.querySelector<HTMLElement>('.van-nav-bar__left')!
+    const arrow = topPage(h).closest('.page')!.querySelector<HTMLElement>('.van-nav-bar__left')!
     arrow.click()
     await h.settle()
     expect(h.top().path).toBe('pages/workplace/index')

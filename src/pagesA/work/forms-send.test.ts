@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../../tests/unit/harness'
 import { navigateTo } from '@/runtime'
+import { pickEntry, typeInto } from '../../../tests/unit/page-input'
 
 interface Form {
   name: string
@@ -16,16 +17,8 @@ interface Form {
 }
 
 const el = (h: Harness, sel: string) => h.pageEl().querySelector(sel) as HTMLElement
-async function type(h: Harness, field: string, value: string) {
-  const input = el(h, `[data-test="${field}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await h.settle()
-}
-async function pick(h: Harness, picker: string, i: number) {
-  h.wrapper!.findAllComponents({ name: 'SelectorPicker' }).find((c) => c.attributes('data-test') === picker)!.vm.$emit('change', i)
-  await h.settle()
-}
+const type = typeInto
+const pick = pickEntry
 
 const forms: Form[] = [
   {
