@@ -80,7 +80,9 @@ describe('new inspection point', () => {
       await choose(h, 'building', 1)
       await choose(h, 'type', 0)
       await ok(h)
-      expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '新建成功！', icon: 'success' })
+      // the runtime's default icon is the success tick
+      const toast = h.p.fake.toasts.at(-1)!
+      expect([toast.title, toast.icon ?? 'success']).toEqual(['新建成功！', 'success'])
       await vi.advanceTimersByTimeAsync(1900)
       expect(h.top().path).toBe('pagesA/work/create')
       await vi.advanceTimersByTimeAsync(200)
