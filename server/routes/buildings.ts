@@ -1,15 +1,20 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
-import { expired, ok } from '../envelope'
+import { expired, fail, ok } from '../envelope'
 import { currentUser, fields } from '../auth'
 import { buildings } from '../seed/buildings'
 
-// The buildings of the user's units; with `unitID`, those of that unit only.
+const ROUTE = '/api/app/build/getunitbuild'
+
+// The buildings of the user's units; with `unitID`, those of that unit only. The fire
+// alarm system's point form lists the same buildings: one registration serves both.
 export function buildingsRoutes(app: FastifyInstance, state: DemoState): void {
-  app.get('/api/app/build/getunitbuild', async (req) => {
+  if (app.hasRoute({ method: 'GET', url: ROUTE })) return
+  app.get(ROUTE, async (req) => {
     const user = currentUser(state, req)
     if (!user) return expired()
     const unit = fields(req).unitID
+    if (unit !== undefined && !user.unitIDs.includes(Number(unit))) return fail('无权查看该单位')
     const rows = buildings.filter((b) => user.unitIDs.includes(b.unitID) && (unit === undefined || String(b.unitID) === String(unit)))
     return ok(rows.map(({ building_id, build_name }) => ({ building_id, build_name })))
   })

@@ -69,10 +69,10 @@ describe('inspection point endpoints of the demo back end', () => {
     const h = await login('wangjianguo')
     expect((await call('GET', '/api/app/build/getunitbuild', h, { unitID: 101 })).data.map((b: { build_name: string }) => b.build_name)).toEqual(['1号楼', '2号楼', '地下车库'])
     expect((await call('GET', '/api/inspection/getdevicetype', h)).data.list.data.map((t: { name: string }) => t.name)).toEqual(['灭火器', '室内消火栓', '烟感探测器', '应急照明'])
-    const point = { name: '3楼配电间', dvc_list: '', dvc_list_name: '', qr_code: 'QV-NEW-1', nfc_num: '', addr: '1号楼3楼', devicetype: '灭火器', bid_floor: '3F', building_id: 11 }
+    const point = { name: '3楼配电间', dvc_list: '', dvc_list_name: '', qr_code: 'QV-NEW-1', nfc_num: '', addr: '1号楼3楼', devicetype: '灭火器', bid_floor: '3F', building_id: 10101 }
     expect((await call('POST', '/api/app/inspection/addpoint', h, { ...point, qr_code: 'QV-PT-702' })).msg).toBe('二维码编码已存在')
     expect((await call('POST', '/api/app/inspection/addpoint', h, { ...point, qr_code: '', nfc_num: '04a23f5c' })).msg).toBe('NFC编码已存在')
-    expect((await call('POST', '/api/app/inspection/addpoint', h, { ...point, building_id: 21 })).code).not.toBe(0)
+    expect((await call('POST', '/api/app/inspection/addpoint', h, { ...point, building_id: 10201 })).code).not.toBe(0)
     expect((await call('POST', '/api/app/inspection/addpoint', h, point)).code).toBe(0)
     expect((await call('POST', '/api/app/inspection/addpoint', h, { ...point, qr_code: '', nfc_num: 'ab12cd34' })).code).toBe(0)
     const found = (await call('GET', '/api/app/inspection/tasktypefromhome', h, { code: 'QV-NEW-1' })).data

@@ -100,7 +100,7 @@ function nightPoints(): { points: DemoPoint[]; inspections: DemoInspection[] } {
       point_name: `${place}${type.name}`,
       addr: `${place}`,
       devicetype: type.name,
-      building_id: inGarage ? 13 : 12,
+      building_id: inGarage ? 10103 : 10102,
       bid_floor: floor,
       code: `A0208${String(i + 10).padStart(2, '0')}`,
       qr: `QV-PT-${id}`,
@@ -122,11 +122,11 @@ function seed(): PatrolState {
     { id: 41, plan_id: 12, plan_name: '校园消防安全检查', task_name: '期末安全检查', unitID: 102, cycle_val: 2, cycle_type: '周', task_date: '2026-12-14', end_date: '2026-12-27', manage_name: '李秀英' },
   ]
   const points: DemoPoint[] = [
-    { id: 702, task_id: 31, unitID: 101, point_name: '1号楼一层消防通道', addr: '1号楼一层东侧疏散通道', devicetype: '灭火器', building_id: 11, bid_floor: '1F', code: 'A020777', qr: 'QV-PT-702', nfc: '04A23F5C', groups: [passage, extinguisher] },
-    { id: 703, task_id: 31, unitID: 101, point_name: '1号楼地下车库', addr: '地下车库B1层1号楼入口', devicetype: '室内消火栓', building_id: 13, bid_floor: 'B1', code: 'A020778', qr: 'QV-PT-703', nfc: '000A3F9B71C4', groups: [extinguisher, hydrant] },
-    { id: 704, task_id: 31, unitID: 101, point_name: '消防控制室', addr: '1号楼一层消防控制室', devicetype: '烟感探测器', building_id: 11, bid_floor: '1F', code: 'A020779', qr: 'QV-PT-704', nfc: '04D2E1227F6B80', groups: [alarmPanel] },
-    { id: 711, task_id: 32, unitID: 101, point_name: '2号楼屋顶水箱间', addr: '2号楼屋顶水箱间', devicetype: '室内消火栓', building_id: 12, bid_floor: '屋顶', code: 'A020781', qr: 'QV-PT-711', nfc: '0451B7AA', groups: [hydrant] },
-    { id: 721, task_id: 41, unitID: 102, point_name: '教学楼一层走廊', addr: '教学楼一层东侧走廊', devicetype: '灭火器', building_id: 21, bid_floor: '1F', code: 'B030101', qr: 'QV-PT-721', nfc: '04E5C2D1', groups: [passage, extinguisher, hydrant] },
+    { id: 702, task_id: 31, unitID: 101, point_name: '1号楼一层消防通道', addr: '1号楼一层东侧疏散通道', devicetype: '灭火器', building_id: 10101, bid_floor: '1F', code: 'A020777', qr: 'QV-PT-702', nfc: '04A23F5C', groups: [passage, extinguisher] },
+    { id: 703, task_id: 31, unitID: 101, point_name: '1号楼地下车库', addr: '地下车库B1层1号楼入口', devicetype: '室内消火栓', building_id: 10103, bid_floor: 'B1', code: 'A020778', qr: 'QV-PT-703', nfc: '000A3F9B71C4', groups: [extinguisher, hydrant] },
+    { id: 704, task_id: 31, unitID: 101, point_name: '消防控制室', addr: '1号楼一层消防控制室', devicetype: '烟感探测器', building_id: 10101, bid_floor: '1F', code: 'A020779', qr: 'QV-PT-704', nfc: '04D2E1227F6B80', groups: [alarmPanel] },
+    { id: 711, task_id: 32, unitID: 101, point_name: '2号楼屋顶水箱间', addr: '2号楼屋顶水箱间', devicetype: '室内消火栓', building_id: 10102, bid_floor: '屋顶', code: 'A020781', qr: 'QV-PT-711', nfc: '0451B7AA', groups: [hydrant] },
+    { id: 721, task_id: 41, unitID: 102, point_name: '教学楼一层走廊', addr: '教学楼一层东侧走廊', devicetype: '灭火器', building_id: 10201, bid_floor: '1F', code: 'B030101', qr: 'QV-PT-721', nfc: '04E5C2D1', groups: [passage, extinguisher, hydrant] },
   ]
   const night = nightPoints()
   points.push(...night.points)

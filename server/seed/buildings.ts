@@ -1,4 +1,6 @@
-// Buildings of the demo units, as the building pickers list them.
+// Buildings of the demo units, as the building pickers list them: `building_id` is
+// the unit id times 100 plus the building's place in its unit.
+import { units } from './base'
 
 export interface DemoBuilding {
   building_id: number
@@ -6,17 +8,7 @@ export interface DemoBuilding {
   build_name: string
 }
 
-export const buildings: DemoBuilding[] = [
-  { building_id: 11, unitID: 101, build_name: '1号楼' },
-  { building_id: 12, unitID: 101, build_name: '2号楼' },
-  { building_id: 13, unitID: 101, build_name: '地下车库' },
-  { building_id: 21, unitID: 102, build_name: '教学楼' },
-  { building_id: 22, unitID: 102, build_name: '综合楼' },
-  { building_id: 31, unitID: 103, build_name: 'A区仓库' },
-  { building_id: 32, unitID: 103, build_name: 'B区仓库' },
-  { building_id: 41, unitID: 104, build_name: '门诊楼' },
-  { building_id: 42, unitID: 104, build_name: '住院楼' },
-  { building_id: 51, unitID: 105, build_name: '主楼' },
-  { building_id: 61, unitID: 106, build_name: '1幢' },
-  { building_id: 62, unitID: 106, build_name: '2幢' },
-]
+export const buildings: DemoBuilding[] = units.flatMap((u) => {
+  const names = u.unitID === 105 ? [] : u.unitID === 101 ? ['1号楼', '2号楼', '地下车库'] : ['1号楼', '2号楼']
+  return names.map((build_name, i) => ({ building_id: u.unitID * 100 + i + 1, unitID: u.unitID, build_name }))
+})

@@ -27,7 +27,7 @@ describe('inspection points in the browser', () => {
     await expect.poll(() => page.textContent('.van-toast__text')).toBe('新建成功！')
     const sent = e.requests(page).filter((r) => r.url().endsWith('/api/app/inspection/addpoint'))
     expect(sent.map((r) => r.postDataJSON())).toEqual([
-      { name: '1号楼三层配电间', dvc_list: '', dvc_list_name: '', qr_code: 'QV-NEW-301', nfc_num: '', addr: '1号楼三层东侧配电间门口', devicetype: '应急照明', bid_floor: '3F', building_id: '12' },
+      { name: '1号楼三层配电间', dvc_list: '', dvc_list_name: '', qr_code: 'QV-NEW-301', nfc_num: '', addr: '1号楼三层东侧配电间门口', devicetype: '应急照明', bid_floor: '3F', building_id: '10102' },
     ])
 
     await expect.poll(() => page.url(), { timeout: 5000 }).toContain('#/pages/workplace/index?current=1')
