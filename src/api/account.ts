@@ -1,5 +1,7 @@
 // Login, password recovery and the app version check.
-import { directRequest, myRequest, type Reply } from '@/core/request'
+import { directRequest, isSuccess, myRequest, replyMessage, type Reply } from '@/core/request'
+import type { ApiResult } from '@/core/api'
+import { asInt, asRecord, asRecords, pickTexts } from '@/core/read'
 import type { LoginRecord } from '@/core/login-record'
 
 /** Through the request layer, with the four standard headers. */
@@ -45,4 +47,35 @@ export async function fetchAppVersion(version: string, via: 'request-layer' | 'd
   } catch {
     return undefined
   }
+}
+
+/** One captioned picture of the contact page. */
+export interface SysPicture {
+  pic: string
+  name: string
+}
+
+/** The provider's contact data, as `/api/sysinfo/getsysinfo` gives it (the page shows these). */
+export interface SysInfo {
+  app_val: string
+  addr: string
+  mobile: string
+  piclist0: SysPicture[]
+}
+
+export function readSysInfo(data: unknown): SysInfo {
+  const d = asRecord(data)
+  return {
+    ...pickTexts(d, ['app_val', 'addr', 'mobile'] as const),
+    piclist0: asRecords(d.piclist0).map((p) => pickTexts(p, ['pic', 'name'] as const)),
+  }
+}
+
+/** The contact page's call: direct, with the uid and token headers only. */
+export async function fetchSysInfo(): Promise<ApiResult<SysInfo>> {
+  const res = await directRequest<unknown>({ url: '/api/sysinfo/getsysinfo', headers: ['uid', 'token'] })
+  if (!res) return { ok: false, transport: true }
+  const body: unknown = res.data
+  if (!isSuccess(body)) return { ok: false, transport: false, reply: { code: asInt(asRecord(body).code, -1), msg: replyMessage(body), data: null } }
+  return { ok: true, data: readSysInfo(asRecord(body).data), reply: { code: 0, msg: replyMessage(body), data: readSysInfo(asRecord(body).data) } }
 }
