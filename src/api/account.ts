@@ -1,6 +1,7 @@
 // Login, password recovery and the app version check.
 import { directRequest, isSuccess, myRequest, replyMessage, type Reply } from '@/core/request'
-import type { ApiResult } from '@/core/api'
+import { hidePageLoadingFor, hidePageLoadingLater, showPageLoading, type ApiResult } from '@/core/api'
+import { toastFailure } from '@/core/toast'
 import { asInt, asRecord, asRecords, pickTexts } from '@/core/read'
 import type { LoginRecord } from '@/core/login-record'
 
@@ -71,11 +72,20 @@ export function readSysInfo(data: unknown): SysInfo {
   }
 }
 
-/** The contact page's call: direct, with the uid and token headers only. */
+/**
+ * The contact page's call: direct, with the uid and token headers only, and
+ * otherwise the page conventions of `callApi` ("加载中", `msg` of a refusal).
+ */
 export async function fetchSysInfo(): Promise<ApiResult<SysInfo>> {
+  const gen = showPageLoading()
   const res = await directRequest<unknown>({ url: '/api/sysinfo/getsysinfo', headers: ['uid', 'token'] })
-  if (!res) return { ok: false, transport: true }
+  if (!res) return { ok: false, transport: true, msg: '' }
   const body: unknown = res.data
-  if (!isSuccess(body)) return { ok: false, transport: false, reply: { code: asInt(asRecord(body).code, -1), msg: replyMessage(body), data: null } }
-  return { ok: true, data: readSysInfo(asRecord(body).data), reply: { code: 0, msg: replyMessage(body), data: readSysInfo(asRecord(body).data) } }
+  if (!isSuccess(body)) {
+    hidePageLoadingFor(gen)
+    toastFailure(replyMessage(body))
+    return { ok: false, transport: false, code: asInt(asRecord(body).code, -1), msg: replyMessage(body) }
+  }
+  hidePageLoadingLater(gen)
+  return { ok: true, data: readSysInfo(asRecord(body).data) }
 }

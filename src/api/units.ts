@@ -1,6 +1,6 @@
-// The account's units and a unit's detail.
-import { callApi, type ApiResult } from '@/core/api'
-import { asNumber, asRecord, asRecords, pick, pickTexts } from '@/core/read'
+// The units of the logged-in account.
+import { callApi, type ApiResult, type CallConventions } from '@/core/api'
+import { asList, asNumber, asRecord, pickTexts } from '@/core/read'
 
 /** A unit as `/api/user/getunits` lists it. */
 export interface UnitRecord {
@@ -15,16 +15,15 @@ export function readUnitRecord(v: unknown): UnitRecord {
   return pickTexts(v, ['unitID', 'unitName', 'addr', 'managerName', 'managerPhone'] as const)
 }
 
-/** `data.list` of getunits, whether a plain array or a page object holding `data`. */
+/** `data.list` is a plain array with `nopage`, else a page `{ total, data }`; both are read. */
 export function readUnitList(data: unknown): UnitRecord[] {
-  const list = pick(data, 'list')
-  return asRecords(Array.isArray(list) ? list : pick(list, 'data')).map(readUnitRecord)
+  const list = asRecord(data).list
+  return (Array.isArray(list) ? list : asList(asRecord(list).data)).map(readUnitRecord)
 }
 
-/** Every unit of the account, unpaged. */
-export async function fetchUnits(conv: { loading?: boolean; quiet?: boolean } = {}): Promise<ApiResult<UnitRecord[]>> {
-  const r = await callApi({ url: '/api/user/getunits', method: 'GET', data: { nopage: 1 } }, conv)
-  return r.ok ? { ...r, data: readUnitList(r.data), reply: { ...r.reply, data: readUnitList(r.data) } } : r
+/** Every unit of the account (`nopage` 1). */
+export function fetchUnits(conv: Omit<CallConventions<UnitRecord[]>, 'read'> = {}): Promise<ApiResult<UnitRecord[]>> {
+  return callApi({ url: '/api/user/getunits', method: 'GET', data: { nopage: 1 } }, { ...conv, read: readUnitList })
 }
 
 /** The unit detail's texts, shown as they come, and the position when it is a usable one. */
@@ -58,7 +57,6 @@ export function readUnitDetail(data: unknown): UnitDetail {
 }
 
 /** `id` goes as the text the page received. */
-export async function fetchUnitDetail(id: string): Promise<ApiResult<UnitDetail>> {
-  const r = await callApi({ url: '/api/user/getunitdetail', method: 'POST', data: { id } }, { loading: true })
-  return r.ok ? { ...r, data: readUnitDetail(r.data), reply: { ...r.reply, data: readUnitDetail(r.data) } } : r
+export function fetchUnitDetail(id: string): Promise<ApiResult<UnitDetail>> {
+  return callApi({ url: '/api/user/getunitdetail', method: 'POST', data: { id } }, { loading: true, read: readUnitDetail })
 }

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { toastSuccess } from './toast'
 
 export const CACHE_CLEARED_TEXT = '缓存清理完成'
 export const UNRESOLVED_PATH_TEXT = '文件路径读取失败'
@@ -59,6 +60,6 @@ export async function clearCache(): Promise<string> {
       platform.console.error('[cache] clearing failed:', e)
     }
   }
-  platform.ui.showToast({ title: CACHE_CLEARED_TEXT, duration: 2000 })
+  toastSuccess(CACHE_CLEARED_TEXT, { duration: 2000 })
   return cacheSizeText()
 }
