@@ -8,6 +8,7 @@ import { devicesRoutes } from './devices'
 import { patrolRoutes } from './patrol'
 import { workOrdersRoutes } from './workorders'
 import { myRoutes } from './my'
+import { archivesRoutes } from './archives'
 
 export interface DomainContext {
   hub: AlarmHub
@@ -17,7 +18,7 @@ export interface DomainContext {
 type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
 
 // One module per back-end domain; each adds its endpoints here.
-const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes, patrolRoutes, workOrdersRoutes, myRoutes]
+const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes, patrolRoutes, workOrdersRoutes, myRoutes, archivesRoutes]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   for (const d of domains) d(app, state, ctx)
