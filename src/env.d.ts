@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_PHONE?: string
   readonly VITE_CONSULT_URL?: string
   readonly VITE_MAP_TILES?: string
+  /** "1" only in the build the browser tests drive. */
+  readonly VITE_TEST_SEAMS?: string
 }
 
 declare module '*.vue' {
