@@ -36,7 +36,7 @@ describe('clearing the cache', () => {
     p.fake.cacheSize = entries.reduce((n, e) => n + e.size, 0)
     expect(await clearCache()).toBe('0B')
     expect(p.fake.removedEntries).toEqual(entries.map((e) => e.name))
-    expect(cleared()).toEqual([{ title: '缓存清理完成', icon: 'success', duration: 2000 }])
+    expect(cleared()).toEqual([{ title: '缓存清理完成', duration: 2000 }])
   })
 
   it('on Android a failing deletion and an unresolvable path go to the console; the rest is deleted', async () => {
