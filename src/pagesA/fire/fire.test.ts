@@ -57,6 +57,23 @@ describe('fire archive', () => {
     expect(cards(h)).toEqual(['组织1/组织义务/负责人/义务1/负责人1'])
   })
 
+  it('a slow reply of an earlier show does not overwrite the lists of a later one', async () => {
+    const slow = [deferred(), deferred()]
+    let first = true
+    h.api.on(`GET ${AREAS}`, () => (first ? slow[0].promise : list([area(2)]))).on(`GET ${PLANS}`, () => (first ? slow[1].promise : list([plan(2)])))
+    await h.open('/pagesA/fire/index')
+    first = false
+    await navigateTo('/pagesA/fire/import-detail', { type: 0 })
+    await navigateBack()
+    await h.settle()
+    slow[0].resolve(list([area(1)]))
+    slow[1].resolve(list([plan(1)]))
+    await h.settle()
+    expect(cards(h)).toEqual(['地址2/部位名称/单位/部位2/单位2'])
+    await tap(h, q(h, '[data-segment="1"]'))
+    expect(cards(h)).toEqual(['组织2/组织义务/负责人/义务2/负责人2'])
+  })
+
   it('"新建部位" stands only under the key areas; the chosen segment stays while the page lives', async () => {
     h.api.on(`GET ${AREAS}`, list([area(1)])).on(`GET ${PLANS}`, list([plan(1)]))
     h.api.on(`POST ${ADD}`, { code: 0, msg: '', data: null })
