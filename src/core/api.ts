@@ -34,7 +34,7 @@ export function hidePageLoadingNow(): void {
  * "请求接口失败" already. With `loading`, "加载中" is up during the call and is
  * taken down 1000 ms after a successful reply (a failure toast replaces it).
  */
-export async function callApi<T = unknown>(options: RequestOptions, conv: { loading?: boolean; quiet?: boolean } = {}): Promise<ApiResult<T>> {
+export async function callApi<T = unknown>(options: RequestOptions, conv: { loading?: boolean; quiet?: boolean; read?: (data: unknown) => T } = {}): Promise<ApiResult<T>> {
   const gen = conv.loading ? showPageLoading() : 0
   let body: unknown
   try {
@@ -44,7 +44,9 @@ export async function callApi<T = unknown>(options: RequestOptions, conv: { load
   }
   if (isSuccess(body)) {
     if (conv.loading) hidePageLoadingLater(gen)
-    return { ok: true, data: (body as ReplyEnvelope<T>).data, reply: body as ReplyEnvelope<T> }
+    const reply = body as ReplyEnvelope<T>
+    const data = conv.read ? conv.read(reply.data) : reply.data
+    return { ok: true, data, reply: { ...reply, data } }
   }
   if (conv.loading) platform.ui.hideLoading()
   if (!conv.quiet) toastFailure(replyMessage(body))
