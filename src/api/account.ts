@@ -22,6 +22,15 @@ export function editPassword(password: string) {
   return directRequest<unknown>({ url: '/api/user/editpassword', data: { password }, headers: ['uid', 'token'] })
 }
 
+/** The calls of the two-step password form. */
+export interface PasswordCalls {
+  getSmsCode(mobile: string): Promise<Reply<unknown> | undefined>
+  checkSmsCode(mobile: string, code: string): Promise<Reply<unknown> | undefined>
+  editPassword(password: string): Promise<Reply<unknown> | undefined>
+}
+
+export const passwordCalls: PasswordCalls = { getSmsCode, checkSmsCode, editPassword }
+
 /** The newest published package, as `/api/app/appinfo/version` describes it. */
 export interface AppVersionInfo {
   version?: unknown
