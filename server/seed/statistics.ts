@@ -1,7 +1,8 @@
 // The alarm history behind the statistics: counts before the seeded alarms, steady
 // per unit and period so that a chart looks the same on every visit.
 
-function hash(...parts: Array<string | number>): number {
+/** A steady number for the given parts. */
+export function hash(...parts: Array<string | number>): number {
   let h = 2166136261
   for (const ch of parts.join('|')) {
     h ^= ch.charCodeAt(0)

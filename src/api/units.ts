@@ -25,3 +25,8 @@ export function readUnitList(data: unknown): UnitRecord[] {
 export function fetchUnits(conv: Omit<CallConventions<UnitRecord[]>, 'read'> = {}): Promise<ApiResult<UnitRecord[]>> {
   return callApi({ url: '/api/user/getunits', method: 'GET', data: { nopage: 1 } }, { ...conv, read: readUnitList })
 }
+
+/** The first page of the account's units, as the report pages list them (no page number, no `nopage`). */
+export function fetchUnitFirstPage(): Promise<ApiResult<UnitRecord[]>> {
+  return callApi({ url: '/api/user/getunits', method: 'GET' }, { loading: true, read: readUnitList })
+}
