@@ -6,7 +6,10 @@ import { accountRoutes } from './account'
 import { alarmDealRoutes } from './alarm-deal'
 import { devicesRoutes } from './devices'
 import { patrolRoutes } from './patrol'
+import { rankingsRoutes } from './rankings'
 import { workOrdersRoutes } from './workorders'
+import { hazardsRoutes } from './hazards'
+import { buildingsRoutes } from './buildings'
 import { statisticsRoutes } from './statistics'
 import { reportsRoutes } from './reports'
 import { maintenanceRoutes } from './maintenance'
@@ -19,7 +22,20 @@ export interface DomainContext {
 type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
 
 // One module per back-end domain; each adds its endpoints here.
-const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes, patrolRoutes, workOrdersRoutes, statisticsRoutes, reportsRoutes, maintenanceRoutes]
+const domains: Domain[] = [
+  accountRoutes,
+  alarmsRoutes,
+  alarmDealRoutes,
+  devicesRoutes,
+  patrolRoutes,
+  workOrdersRoutes,
+  rankingsRoutes,
+  hazardsRoutes,
+  buildingsRoutes,
+  statisticsRoutes,
+  reportsRoutes,
+  maintenanceRoutes,
+]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   for (const d of domains) d(app, state, ctx)

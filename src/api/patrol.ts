@@ -1,7 +1,9 @@
 // Patrol tasks, inspection points, check-in and questionnaire calls.
-import { callApi } from '@/core/api'
+import { callApi, type ApiResult } from '@/core/api'
 import { toastText } from '@/core/toast'
-import { asNumber, asRecord, asRecords, asText, pick, pickTexts } from '@/core/read'
+import { asInt, asNumber, asRecord, asRecords, asText, asTexts, pick, pickTexts } from '@/core/read'
+import { singleUnitQuery } from '@/core/login-record'
+import type { RequestOptions } from '@/core/request'
 
 /** What the code lookup turns a scanned, read or typed point code into. */
 export interface CodeLookupReply {
@@ -15,18 +17,19 @@ export const CODE_LOOKUP_URL = '/api/app/inspection/tasktypefromhome'
 /** How the questionnaire was reached; it decides where the page returns after a good submission. */
 export type QuestionEntry = 'home' | 'scan'
 
+export function readCodeLookup(data: unknown): CodeLookupReply {
+  const d = asRecord(data)
+  return { task_id: asText(d.task_id), id: asText(d.id) }
+}
+
 /**
  * GET the code lookup with `code` exactly as given (not trimmed). A refused
  * reply shows its `msg` at the centre; `data` is read only after code 0.
  */
-export async function lookupPointCode(code: string): Promise<CodeLookupReply | null> {
-  const r = await callApi<unknown>({ url: CODE_LOOKUP_URL, method: 'GET', data: { code } }, { quiet: true })
-  if (!r.ok) {
-    if (!r.transport) toastText(r.msg)
-    return null
-  }
-  const d = asRecord(r.data)
-  return { task_id: asText(d.task_id), id: asText(d.id) }
+export async function lookupPointCode(code: string): Promise<ApiResult<CodeLookupReply>> {
+  const r = await callApi({ url: CODE_LOOKUP_URL, method: 'GET', data: { code } }, { quiet: true, read: readCodeLookup })
+  if (!r.ok && !r.transport) toastText(r.msg)
+  return r
 }
 
 // ---- patrol tasks
@@ -61,15 +64,17 @@ export interface PatrolTaskPage {
   rows: PatrolTask[]
 }
 
-/** GET `gettask`: the user's tasks, or with `plan_id` the tasks of one plan. */
-export async function fetchPatrolTasks(planId?: string, loading = false): Promise<PatrolTaskPage | null> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/gettask', method: 'GET', data: planId === undefined ? {} : { plan_id: planId } }, { loading })
-  if (!r.ok) return null
-  const list = pick(r.data, 'list')
+export function readPatrolTaskPage(data: unknown): PatrolTaskPage {
+  const list = pick(data, 'list')
   if (list == null) return { hasList: false, total: null, rows: [] }
   const total = pick(list, 'total')
   // A missing total says nothing about the rows; only a total of 0 means none.
   return { hasList: true, total: total == null ? null : asNumber(total, NaN), rows: asRecords(pick(list, 'data')).map(readPatrolTask) }
+}
+
+/** GET `gettask`: the user's tasks, or with `plan_id` the tasks of one plan. */
+export function fetchPatrolTasks(planId?: string, loading = false): Promise<ApiResult<PatrolTaskPage>> {
+  return callApi({ url: '/api/app/inspection/gettask', method: 'GET', data: planId === undefined ? {} : { plan_id: planId } }, { loading, read: readPatrolTaskPage })
 }
 
 // ---- inspection points and their questions
@@ -96,10 +101,8 @@ function readPoint(v: unknown): InspectionPoint {
 }
 
 /** GET `gettasksub`: the inspection points of a task. */
-export async function fetchTaskPoints(taskId: string): Promise<InspectionPoint[] | null> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/gettasksub', method: 'GET', data: { task_id: taskId } }, { loading: true })
-  if (!r.ok) return null
-  return asRecords(pick(r.data, 'list')).map(readPoint)
+export function fetchTaskPoints(taskId: string): Promise<ApiResult<InspectionPoint[]>> {
+  return callApi({ url: '/api/app/inspection/gettasksub', method: 'GET', data: { task_id: taskId } }, { loading: true, read: (d) => asRecords(pick(d, 'list')).map(readPoint) })
 }
 
 /** A recorded inspection, read back for the read-only view. */
@@ -110,14 +113,16 @@ export interface InspectionRecord {
   falt_msg: string
 }
 
-/** GET `getTaskSubDetail`: the recorded inspection of a point. */
-export async function fetchInspectionRecord(taskId: string, subId: string): Promise<InspectionRecord | null> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/getTaskSubDetail', method: 'GET', data: { task_id: taskId, sub_id: subId } }, { loading: true })
-  if (!r.ok) return null
-  const raw = pick(r.data, 'list')
+export function readInspectionRecord(data: unknown): InspectionRecord {
+  const raw = pick(data, 'list')
   // One record; a list holding it is read as its first entry.
   const rec = asRecord(Array.isArray(raw) ? raw[0] : raw)
   return { content: readContent(rec.content), point_img: asText(rec.point_img), falt_status: asNumber(rec.falt_status), falt_msg: asText(rec.falt_msg) }
+}
+
+/** GET `getTaskSubDetail`: the recorded inspection of a point. */
+export function fetchInspectionRecord(taskId: string, subId: string): Promise<ApiResult<InspectionRecord>> {
+  return callApi({ url: '/api/app/inspection/getTaskSubDetail', method: 'GET', data: { task_id: taskId, sub_id: subId } }, { loading: true, read: readInspectionRecord })
 }
 
 /** Body of `xunjian`. */
@@ -129,20 +134,151 @@ export interface InspectionResult {
   point_img: string
 }
 
-/** POST `xunjian`; true on code 0 (a refusal has been toasted). */
-export async function postInspection(body: InspectionResult): Promise<boolean> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/xunjian', method: 'POST', data: { ...body } })
-  return r.ok
+/** POST `xunjian` (a refusal is toasted). */
+export function postInspection(body: InspectionResult): Promise<ApiResult<unknown>> {
+  return callApi({ url: '/api/app/inspection/xunjian', method: 'POST', data: { ...body } })
 }
 
 /** GET `tasktype`: does a scanned code belong to the chosen point? A refusal shows at the centre. */
-export async function checkPointCode(pointId: string, code: string): Promise<boolean> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { quiet: true })
+export async function checkPointCode(pointId: string, code: string): Promise<ApiResult<unknown>> {
+  const r = await callApi({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { quiet: true })
   if (!r.ok && !r.transport) toastText(r.msg)
-  return r.ok
+  return r
 }
 
-/** "a.jpg,b.jpg" → the URLs; an empty text holds none. */
-export function splitPhotos(text: string): string[] {
-  return text.split(',').filter((s) => s !== '')
+// ---- the point list of a task
+
+/** A value the back end gives and expects back unchanged (a number or a text). */
+function wireValue(v: unknown): number | string {
+  return typeof v === 'number' || typeof v === 'string' ? v : asText(v)
+}
+
+export interface InspectState {
+  status_name: string
+  status: number | string
+}
+
+export interface ResultState {
+  falt_name: string
+  falt_status: number | string
+}
+
+/** The three filters of the point list, as `getPointSlc` gives them. */
+export interface PointFilters {
+  devicetype: string[]
+  inspect: InspectState[]
+  rst: ResultState[]
+}
+
+export function readPointFilters(data: unknown): PointFilters {
+  const d = asRecord(data)
+  return {
+    devicetype: asTexts(d.devicetype),
+    inspect: asRecords(d.inspect).map((r) => ({ status_name: asText(r.status_name), status: wireValue(r.status) })),
+    rst: asRecords(d.rst).map((r) => ({ falt_name: asText(r.falt_name), falt_status: wireValue(r.falt_status) })),
+  }
+}
+
+export function fetchPointFilters(): Promise<ApiResult<PointFilters>> {
+  return callApi({ url: '/api/app/inspection/getPointSlc', method: 'GET' }, { loading: true, read: readPointFilters })
+}
+
+/** The first entry of each picker: no filter. */
+export const ALL_TYPES = '设备类型'
+export const ALL_INSPECT: InspectState = { status_name: '是否巡检', status: '' }
+export const ALL_RESULTS: ResultState = { falt_name: '是否正常', falt_status: '-1' }
+
+export interface PointQuery {
+  keyword: string
+  taskId: string
+  devicetype: string
+  status: number | string
+  falt_status: number | string
+}
+
+/** One page of `gettasksubv2`: each filter goes out only when it narrows the list. */
+export function pointListRequest(q: PointQuery, page: number): RequestOptions {
+  const data: Record<string, unknown> = {}
+  if (q.keyword !== '') data.s_key = q.keyword
+  if (q.taskId !== '') data.task_id = q.taskId
+  if (q.devicetype !== '' && q.devicetype !== ALL_TYPES) data.devicetype = q.devicetype
+  if (q.status) data.status = q.status
+  if (asNumber(q.falt_status, -1) >= 0) data.falt_status = q.falt_status
+  data.page = page
+  return { url: '/api/app/inspection/gettasksubv2', method: 'POST', data }
+}
+
+/** An inspection point as the point list shows it. */
+export interface PointRow {
+  id: string
+  point_name: string
+  /** "1": not yet inspected in this task. */
+  status: string
+  status_name: string
+  addr: string
+  exe_time: string
+  devicetype: string
+  realExeName: string
+  qr_code: string
+  /** Result of the last inspection: only 0 is normal. */
+  normal: boolean
+}
+
+const POINT_TEXTS = ['id', 'point_name', 'status', 'status_name', 'addr', 'exe_time', 'devicetype', 'realExeName', 'qr_code'] as const
+
+export function readPointRow(v: unknown): PointRow {
+  const r = asRecord(v)
+  return { ...pickTexts(r, POINT_TEXTS), normal: asNumber(r.falt_status, -1) === 0 }
+}
+
+export interface PointCounts {
+  no_cnt: number
+  normal_cnt: number
+  unormal_cnt: number
+}
+
+export const NO_POINT_COUNTS: PointCounts = { no_cnt: 0, normal_cnt: 0, unormal_cnt: 0 }
+
+export function readPointCounts(d: unknown): PointCounts {
+  const r = asRecord(d)
+  return { no_cnt: asInt(r.no_cnt), normal_cnt: asInt(r.normal_cnt), unormal_cnt: asInt(r.unormal_cnt) }
+}
+
+// ---- a new inspection point
+
+/** The new point, sent whole in this field order. */
+export interface NewPoint {
+  name: string
+  dvc_list: string
+  dvc_list_name: string
+  qr_code: string
+  nfc_num: string
+  addr: string
+  devicetype: string
+  bid_floor: string
+  building_id: number | string
+}
+
+/** The device type names a new point may have, in the reply's order. */
+export function readPointTypes(data: unknown): string[] {
+  return asRecords(pick(data, 'list.data')).map((r) => asText(r.name))
+}
+
+export function fetchPointTypes(): Promise<ApiResult<string[]>> {
+  return callApi({ url: '/api/inspection/getdevicetype', method: 'GET', data: singleUnitQuery() }, { loading: true, read: readPointTypes })
+}
+
+export function addPoint(p: NewPoint): Promise<ApiResult<unknown>> {
+  const body: NewPoint = {
+    name: p.name,
+    dvc_list: p.dvc_list,
+    dvc_list_name: p.dvc_list_name,
+    qr_code: p.qr_code,
+    nfc_num: p.nfc_num,
+    addr: p.addr,
+    devicetype: p.devicetype,
+    bid_floor: p.bid_floor,
+    building_id: p.building_id,
+  }
+  return callApi({ url: '/api/app/inspection/addpoint', method: 'POST', data: { ...body } })
 }
