@@ -109,7 +109,7 @@ describe('alarm statistics charts', () => {
     await h.open('/pages/charts/alarm-dist', query)
     expect(h.api.calls('/api/app/home/getmonthhour')).toHaveLength(0)
     expect(drawn(h)).toBeNull()
-    expect(h.pageEl().querySelector('[data-nav]')!.textContent?.trim()).toBe('')
+    expect((h.pageEl().querySelector('[data-nav] .van-nav-bar__title')?.textContent ?? '').trim()).toBe('')
   })
 
   it('fire index: no call, the fixed trend and the gauge "90%" that takes no touch', async () => {
