@@ -29,12 +29,3 @@ export function completionRate(c: Pick<WorkOrderChart, 'over' | 'ing' | 'finish'
 export function slashDates(t: PatrolTask): PatrolTask {
   return { ...t, task_date: t.task_date.replace(/-/g, '/'), end_date: t.end_date.replace(/-/g, '/') }
 }
-
-/** A list whose later requests supersede earlier ones: only the newest reply is applied. */
-export function latestOnly() {
-  let seq = 0
-  return () => {
-    const mine = ++seq
-    return () => mine === seq
-  }
-}
