@@ -1,19 +1,37 @@
 // Hazard snapshots.
 import { callApi, type ApiResult } from '@/core/api'
-import { asList, pick, pickTexts } from '@/core/read'
+import { asRecord, asRecords, asTexts, pick, pickTexts } from '@/core/read'
+import { splitPhotos } from '@/core/photo-upload'
 
-/** The two fields of a hazard the alarm detail shows. */
-export interface HazardSummary {
-  status: string
+/** A hazard as the list and the one-hazard reply give it. */
+export interface HazardRecord {
+  id: string
+  unitName: string
+  title: string
   danger_place: string
+  description: string
+  /** The rectification state, worded by the back end. */
+  status: string
+  create_time: string
+  /** Photo URLs. */
+  pic: string[]
 }
 
-/** The hazard is the first row of `data.list.data`. */
-export function readHazardSummary(data: unknown): HazardSummary {
-  return pickTexts(asList(pick(data, 'list.data'))[0], ['status', 'danger_place'] as const)
+const HAZARD_TEXTS = ['id', 'unitName', 'title', 'danger_place', 'description', 'status', 'create_time'] as const
+
+export function readHazardRecord(v: unknown): HazardRecord {
+  const r = asRecord(v)
+  // A list of URLs; a text of URLs joined with "," is read as well.
+  const pic = typeof r.pic === 'string' ? splitPhotos(r.pic) : asTexts(r.pic).filter((u) => u !== '')
+  return { ...pickTexts(r, HAZARD_TEXTS), pic }
 }
 
-/** One hazard by its `id`, sent as given. */
-export function fetchHazard(id: string): Promise<ApiResult<HazardSummary>> {
-  return callApi({ url: '/api/firefight/gethiddendanger', method: 'post', data: { id } }, { loading: true, read: readHazardSummary })
+/** The rows of `data.list.data`; entries that are not objects are left out. */
+export function readHazardRows(data: unknown): HazardRecord[] {
+  return asRecords(pick(data, 'list.data')).map(readHazardRecord)
+}
+
+/** One hazard by its `id`, sent as given: the first row of the reply, or null when it has none. */
+export function fetchHazard(id: string): Promise<ApiResult<HazardRecord | null>> {
+  return callApi({ url: '/api/firefight/gethiddendanger', method: 'post', data: { id } }, { loading: true, read: (d) => readHazardRows(d)[0] ?? null })
 }

@@ -1,6 +1,6 @@
 // Work-order calls that the workplace tab and the work-order pages share.
 import { callApi, type ApiResult } from '@/core/api'
-import { splitPhotos } from '@/api/patrol'
+import { splitPhotos } from '@/core/photo-upload'
 import { asInt, asNumber, asRecord, asRecords, asText, isRecord, pick, pickTexts } from '@/core/read'
 
 /** One entry of the type or state list of `gettype`. */
@@ -172,8 +172,8 @@ export function fetchUnitUsers(loading = false): Promise<ApiResult<UnitUser[]>> 
 }
 
 /** GET `getuserlist`: the users an order can be allocated to. */
-export function fetchUserList(): Promise<ApiResult<NamedEntry[]>> {
-  return callApi({ url: '/api/user/getuserlist', method: 'GET' }, { read: (d) => asRecords(pick(d, 'list.data')).map(readNamed('name')) })
+export function fetchUserList(loading = false): Promise<ApiResult<NamedEntry[]>> {
+  return callApi({ url: '/api/user/getuserlist', method: 'GET' }, { loading, read: (d) => asRecords(pick(d, 'list.data')).map(readNamed('name')) })
 }
 
 /** GET `getBuildSel`: the buildings of the unit. */
