@@ -1,4 +1,5 @@
 // Replies of the work-order endpoints for page tests.
+import { vi } from 'vitest'
 import type { Harness } from './harness'
 
 export const ok = (data: unknown) => ({ code: 0, msg: '', data })
@@ -84,6 +85,8 @@ export const all = (h: Harness, sel: string) => [...page(h).querySelectorAll(sel
 export async function tap(h: Harness, sel: string): Promise<void> {
   const e = el(h, sel) ?? (document.querySelector(sel) as HTMLElement | null)
   if (!e) throw new Error(`nothing to tap at ${sel}`)
+  // Vue ignores an event on a handler attached at the same instant, which frozen fake clocks would make every tap.
+  if (vi.isFakeTimers()) vi.advanceTimersByTime(1)
   e.click()
   await h.settle()
 }
