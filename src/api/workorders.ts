@@ -65,18 +65,18 @@ export function fetchWorkOrderChart(): Promise<ApiResult<WorkOrderChart>> {
   return callApi({ url: '/api/app/workorder/getchart', method: 'GET' }, { loading: true, read: readWorkOrderChart })
 }
 
-export interface WorkOrderOptions {
+export interface WorkOrderTypes {
   type: WorkOrderOption[]
   status: WorkOrderOption[]
 }
 
-export function readWorkOrderOptions(data: unknown): WorkOrderOptions {
+export function readWorkOrderTypes(data: unknown): WorkOrderTypes {
   return { type: asRecords(pick(data, 'type')).map(readOption), status: asRecords(pick(data, 'status')).map(readOption) }
 }
 
 /** GET `gettype`: the work-order types and states for pickers. */
-export function fetchWorkOrderTypes(): Promise<ApiResult<WorkOrderOptions>> {
-  return callApi({ url: '/api/app/workorder/gettype', method: 'GET' }, { read: readWorkOrderOptions })
+export function fetchWorkOrderTypes(): Promise<ApiResult<WorkOrderTypes>> {
+  return callApi({ url: '/api/app/workorder/gettype', method: 'GET' }, { read: readWorkOrderTypes })
 }
 
 /**

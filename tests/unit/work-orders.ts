@@ -108,3 +108,9 @@ export async function choose(h: Harness, test: string, index: number): Promise<v
 }
 
 export const toastTitles = (h: Harness) => h.p.fake.toasts.map((t) => t.title)
+
+/** The last toast, its icon as shown: a toast given no icon shows the runtime's success icon. */
+export function lastToast(h: Harness): { title: string; icon: string } | undefined {
+  const t = h.p.fake.toasts.at(-1)
+  return t && { title: t.title, icon: t.icon ?? 'success' }
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../../tests/unit/harness'
-import { all, choose, el, ok, tap, toastTitles, type, workOrderBackend } from '../../../tests/unit/work-orders'
+import { all, choose, el, ok, tap, toastTitles, type, workOrderBackend, lastToast } from '../../../tests/unit/work-orders'
 import { DatePicker, TimePicker } from 'vant'
 import { dateRange, dateText } from './components/plan-time'
 
@@ -103,7 +103,7 @@ describe('new work order: saving', () => {
       problem_pic: '',
       detail: '',
     })
-    expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '新建成功！', icon: 'success' })
+    expect(lastToast(h)).toEqual({ title: '新建成功！', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1999)
     expect(h.top().path).toBe('pages/workplace/create')
     await vi.advanceTimersByTimeAsync(1)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord } from '../../../tests/unit/harness'
-import { choose, el, ok, workOrderBackend } from '../../../tests/unit/work-orders'
+import { choose, el, ok, workOrderBackend, lastToast } from '../../../tests/unit/work-orders'
 
 const PAGE = '/pages/workplace/work-order-detail'
 
@@ -18,7 +18,7 @@ describe('work-order allocation', () => {
     expect(el(h, '[data-field="status"]')!.className).toContain('order-tone--waiting')
     await choose(h, 'allocate', 2)
     expect(h.api.calls('/api/workorder/allocation').map((r) => r.data)).toEqual([{ executor_uid: 2002, id: '5001' }])
-    expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '分配成功！', icon: 'success' })
+    expect(lastToast(h)).toEqual({ title: '分配成功！', icon: 'success' })
     const picker = h.wrapper!.findAllComponents({ name: 'SelectorPicker' }).find((c) => c.attributes('data-test') === 'allocate')!
     expect(picker.props('disabled')).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
 import { navigateBack, navigateTo, navState } from '@/runtime'
-import { all, choose, detailReply, el, ok, tap, type, USERS, workOrderBackend } from '../../../tests/unit/work-orders'
+import { all, choose, detailReply, el, ok, tap, type, USERS, workOrderBackend, lastToast } from '../../../tests/unit/work-orders'
 import { memberIndex } from './components/member'
 
 const VIEW = '/pagesA/work/create-order-detail'
@@ -82,7 +82,7 @@ describe('re-assignment', () => {
     await tap(h, '[data-action="add-photo"]')
     await tap(h, '[data-test="save"]')
     expect(h.api.calls('/api/workorder/changexe').map((r) => r.data)).toEqual([{ id: '5004', executor_uid: 2001, ext: '刘洋休假', piclist: 'https://demo.test/upload/1.jpg' }])
-    expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '转单成功！', icon: 'success' })
+    expect(lastToast(h)).toEqual({ title: '转单成功！', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1000)
     await h.settle()
     expect(navState.stack.map((e) => e.path)).toEqual(['pages/workplace/index', 'pagesA/work/create-order-detail', 'pagesA/work/create-order-detail'])

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
 import { navigateTo } from '@/runtime'
 import { FULL_LIST_TEXT } from '@/core/photo-upload'
-import { all, detailReply, el, refused, tap, type, workOrderBackend } from '../../../tests/unit/work-orders'
+import { all, detailReply, el, refused, tap, type, workOrderBackend, lastToast } from '../../../tests/unit/work-orders'
 
 const DEAL = '/pagesA/work/deal'
 const urls = (tag: string, n: number) => Array.from({ length: n }, (_, i) => `https://demo.test/${tag}/${i + 1}.jpg`)
@@ -36,7 +36,7 @@ describe('execution', () => {
     expect(document.querySelector('[data-popup-dialog]')!.textContent).toContain('工单是否已完成？')
     await tap(h, '[data-action="dialog-close"]')
     expect(exeBody()).toEqual({ id: '5004', pre_piclist: urls('pre', 2).join(','), pre_ext: '读数不变', now_piclist: '', now_ext: '', exe_staus: 1 })
-    expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '执行成功！', icon: 'success' })
+    expect(lastToast(h)).toEqual({ title: '执行成功！', icon: 'success' })
     expect(dialogShown()).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     await h.settle()

@@ -29,3 +29,4 @@ export function completionRate(c: Pick<WorkOrderChart, 'over' | 'ing' | 'finish'
 export function slashDates(t: PatrolTask): PatrolTask {
   return { ...t, task_date: t.task_date.replace(/-/g, '/'), end_date: t.end_date.replace(/-/g, '/') }
 }
+
