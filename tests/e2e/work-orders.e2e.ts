@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -71,5 +71,23 @@ describe('work orders in the browser', () => {
 
     await page.waitForSelector(TAB, { state: 'visible' })
     await expect.poll(() => card.locator('.order__status').textContent()).toBe('已完成')
+  })
+
+  // The demo hazards come with the hazard pages' back end; until it is there this road waits.
+  const hazards = existsSync(join(import.meta.dirname, '../../server/routes/hazards.ts'))
+
+  it.runIf(hazards)('a hazard fills the form, and the order goes out with its id as hidden_id', async () => {
+    const rec = await e.login('wangjianguo')
+    const page = await e.newPage({ login: rec, hash: '#/pages/workplace/create?id=3108' })
+    await expect.poll(() => page.inputValue(`${CREATE} [data-field="name"]`)).toBe('消防通道堆放杂物')
+    expect(await page.inputValue(`${CREATE} [data-field="addr"]`)).toBe('1号楼一层东侧疏散通道')
+    expect(await page.inputValue(`${CREATE} [data-field="detail"]`)).toContain('通道内堆放纸箱')
+    await expect.poll(() => page.locator(`${CREATE} [data-photo]`).count()).toBe(2)
+    await pick(page, `${CREATE} [data-test="type"]`, '隐患整改')
+    await page.click(`${CREATE} [data-test="save"]`)
+    await expect.poll(() => page.textContent('.van-toast__text')).toBe('新建成功！')
+    const add = e.requests(page).find((r) => r.url().endsWith('/api/workorder/add'))!.postDataJSON()
+    expect(add).toMatchObject({ hidden_id: '3108', type: 2, name: '消防通道堆放杂物' })
+    expect(add.problem_pic.split(',')).toHaveLength(2)
   })
 })
