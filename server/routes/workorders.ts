@@ -5,7 +5,7 @@ import { expired, fail, ok, paged } from '../envelope'
 import { currentUser, fields } from '../auth'
 import type { DemoUser } from '../seed/base'
 import { alarmTime } from '../seed/alarms'
-import { BUILDINGS, ORDER_STATES, ORDER_TYPES, STAFF, seedWorkOrders, type DemoWorkOrder } from '../seed/workorders'
+import { BUILDINGS, executionStep, ORDER_STATES, ORDER_TYPES, STAFF, seedWorkOrders, type DemoWorkOrder } from '../seed/workorders'
 import type { DomainContext } from './index'
 
 
@@ -64,6 +64,15 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
   /** The order named by the request's `id`, when it belongs to one of the user's units. */
   const orderOf = (user: DemoUser, id: unknown) => mine(user.unitIDs).find((w) => String(w.id) === String(id ?? ''))
   const personOf = (w: DemoWorkOrder, id: unknown) => STAFF.find((p) => p.unitID === w.unitID && String(p.id) === String(id ?? ''))
+  /** An endpoint about one order of the user's units, named by the request's `id`. */
+  const onOrder = (method: 'get' | 'post', path: string, handle: (user: DemoUser, f: Record<string, unknown>, w: DemoWorkOrder) => unknown) =>
+    app[method](path, async (req) => {
+      const user = currentUser(state, req)
+      if (!user) return expired()
+      const f = fields(req)
+      const w = orderOf(user, f.id)
+      return w ? handle(user, f, w) : fail('工单不存在')
+    })
 
   app.get('/api/app/workorder/getchart', async (req) => {
     const user = currentUser(state, req)
@@ -181,11 +190,7 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
     return ok({ id: w.id }, '新建成功')
   })
 
-  app.get('/api/workorder/getDetail', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const w = orderOf(user, fields(req).id)
-    if (!w) return fail('工单不存在')
+  onOrder('get', '/api/workorder/getDetail', (user, f, w) => {
     return ok({
       id: w.id,
       name: w.name,
@@ -208,11 +213,7 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
     })
   })
 
-  app.get('/api/workorder/getDetailByAudit', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const w = orderOf(user, fields(req).id)
-    if (!w) return fail('工单不存在')
+  onOrder('get', '/api/workorder/getDetailByAudit', (user, f, w) => {
     const took = w.done_time ? elapsed(w.create_time, w.done_time) : undefined
     return ok({
       workinfo: { exe_staus_name: EXE_STATE_NAMES[w.exe_staus] ?? '', ...(took ? { exe_times: took } : {}) },
@@ -220,12 +221,7 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
     })
   })
 
-  app.post('/api/workorder/allocation', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
-    const w = orderOf(user, f.id)
-    if (!w) return fail('工单不存在')
+  onOrder('post', '/api/workorder/allocation', (user, f, w) => {
     const p = personOf(w, f.executor_uid)
     if (!p) return fail('请选择接单人')
     w.executor_uid = p.id
@@ -234,12 +230,7 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
     return ok(null, '分配成功')
   })
 
-  app.post('/api/workorder/changexe', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
-    const w = orderOf(user, f.id)
-    if (!w) return fail('工单不存在')
+  onOrder('post', '/api/workorder/changexe', (user, f, w) => {
     if (w.exe_staus === 3) return fail('工单已完成，不能转单')
     const p = personOf(w, f.executor_uid)
     if (!p) return fail('请选择接单人')
@@ -251,12 +242,7 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
     return ok(null, '转单成功')
   })
 
-  app.post('/api/workorder/exeWork', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
-    const w = orderOf(user, f.id)
-    if (!w) return fail('工单不存在')
+  onOrder('post', '/api/workorder/exeWork', (user, f, w) => {
     const exe = Number(f.exe_staus)
     if (exe !== 1 && exe !== 2) return fail('请选择执行状态')
     if (w.exe_staus === 3) return fail('工单已审核通过')
@@ -268,17 +254,11 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
     w.status_id = exe === 2 ? 3 : 4
     const now = stamp()
     if (exe === 2) w.done_time = now
-    const parts = [w.pre_ext ? `执行前：${w.pre_ext}` : '', w.now_ext ? `执行后：${w.now_ext}` : ''].filter(Boolean)
-    w.history.push({ title: exe === 2 ? '执行完成' : '执行中', content: parts.join('；') || `${user.nickname}提交了执行情况`, create_time: now, pics: [...w.pre_pics, ...w.now_pics] })
+    w.history.push(executionStep(exe === 2, [w.pre_ext, w.pre_pics], [w.now_ext, w.now_pics], now, user.nickname))
     return ok(null, '执行成功')
   })
 
-  app.get('/api/workorder/AuditWork', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
-    const w = orderOf(user, f.id)
-    if (!w) return fail('工单不存在')
+  onOrder('get', '/api/workorder/AuditWork', (user, f, w) => {
     const exe = Number(f.exe_staus)
     if (exe !== 3 && exe !== 4) return fail('请选择审核结果')
     if (w.exe_staus !== 2) return fail('工单尚未完成，不能审核')

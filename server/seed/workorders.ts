@@ -130,19 +130,17 @@ const creatorOf: Record<number, number> = { 101: 1002, 102: 1003, 103: 2021, 104
 const auditorOf: Record<number, number> = { 101: 1002, 102: 1003, 103: 2021, 104: 2031 }
 const nameOf = (id: number | null) => STAFF.find((s) => s.id === id)?.nickname ?? ''
 
+/** The history step of an execution report: remarks and photos before and after the work. */
+export function executionStep(done: boolean, pre: [string, string[]], now: [string, string[]], time: string, by: string): DemoStep {
+  const parts = [pre[0] ? `执行前：${pre[0]}` : '', now[0] ? `执行后：${now[0]}` : ''].filter(Boolean)
+  return { title: done ? '执行完成' : '执行中', content: parts.join('；') || `${by}提交了执行情况`, create_time: time, pics: [...pre[1], ...now[1]] }
+}
+
 function order(r: SeedRow): DemoWorkOrder {
   const creator = creatorOf[r.unitID]
   const history: DemoStep[] = [{ title: '创建工单', content: `${nameOf(creator)}创建了工单：${r.detail}`, create_time: r.create_time, pics: r.pics ?? [] }]
   if (r.executor) history.push({ title: '已接单', content: `接单人：${nameOf(r.executor)}`, create_time: r.create_time, pics: [] })
-  if (r.pre || r.now) {
-    const parts = [r.pre?.[0] ? `执行前：${r.pre[0]}` : '', r.now?.[0] ? `执行后：${r.now[0]}` : ''].filter(Boolean)
-    history.push({
-      title: r.exe_staus === 1 ? '执行中' : '执行完成',
-      content: parts.join('；') || '已提交执行情况',
-      create_time: r.done ?? r.create_time,
-      pics: [...(r.pre?.[1] ?? []), ...(r.now?.[1] ?? [])],
-    })
-  }
+  if (r.pre || r.now) history.push(executionStep(r.exe_staus === 2 || r.exe_staus === 3, r.pre ?? ['', []], r.now ?? ['', []], r.done ?? r.create_time, nameOf(r.executor)))
   if (r.audit) history.push({ title: r.exe_staus === 3 ? '审核通过' : '审核未通过', content: r.audit, create_time: r.done ?? r.create_time, pics: [] })
   return {
     id: r.id,

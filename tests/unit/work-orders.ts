@@ -1,6 +1,7 @@
 // Replies of the work-order endpoints for page tests.
-import { vi } from 'vitest'
-import type { Harness } from './harness'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { navigateTo } from '@/runtime'
+import { createHarness, loginRecord, type Harness } from './harness'
 
 export const ok = (data: unknown) => ({ code: 0, msg: '', data })
 export const refused = (msg = '操作失败') => ({ code: 1, msg, data: null })
@@ -113,4 +114,27 @@ export const toastTitles = (h: Harness) => h.p.fake.toasts.map((t) => t.title)
 export function lastToast(h: Harness): { title: string; icon: string } | undefined {
   const t = h.p.fake.toasts.at(-1)
   return t && { title: t.title, icon: t.icon ?? 'success' }
+}
+
+/**
+ * A fresh app for each test of a file, with a unit user's login, the replies above and a
+ * fake clock; `openAbove` opens a page over the workplace tab, as the app does.
+ */
+export function useOrderPages(login = loginRecord({ type: 0 })) {
+  let current: Harness | undefined
+  beforeEach(() => {
+    vi.useFakeTimers()
+    current = createHarness({ login })
+    workOrderBackend(current)
+  })
+  afterEach(() => vi.useRealTimers())
+  const h = () => current!
+  return {
+    h,
+    async openAbove(url: string, query: Record<string, string> = {}) {
+      await h().open('/pages/workplace/index')
+      await navigateTo(url, query)
+      await h().settle()
+    },
+  }
 }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../../tests/unit/harness'
-import { all, choose, el, ok, tap, toastTitles, type, workOrderBackend, lastToast } from '../../../tests/unit/work-orders'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { NO_REPLY, type Harness } from '../../../tests/unit/harness'
+import { all, choose, el, ok, tap, toastTitles, type, lastToast, useOrderPages } from '../../../tests/unit/work-orders'
 import { DatePicker, TimePicker } from 'vant'
 import { dateRange, dateText } from './components/plan-time'
 
@@ -10,14 +10,12 @@ const pics = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `https
 const hazardReply = (pic: string[] = pics(2)) =>
   ok({ list: { total: 1, data: [{ id: 7, title: '楼梯间堆放纸箱', danger_place: '2号楼东侧楼梯间', description: '纸箱堵塞疏散通道', pic }] } })
 
+const pages = useOrderPages()
 let h: Harness
 beforeEach(() => {
-  vi.useFakeTimers()
-  h = createHarness({ login: loginRecord({ type: 0 }) })
-  workOrderBackend(h)
+  h = pages.h()
   h.api.on(`POST ${HAZARD}`, hazardReply())
 })
-afterEach(() => vi.useRealTimers())
 
 const sentBody = () => h.api.calls('/api/workorder/add').at(-1)?.data
 async function fill() {

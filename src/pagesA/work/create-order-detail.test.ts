@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Harness } from '../../../tests/unit/harness'
 import { navigateBack, navigateTo, navState } from '@/runtime'
-import { all, choose, detailReply, el, ok, tap, type, USERS, workOrderBackend, lastToast } from '../../../tests/unit/work-orders'
+import { all, choose, detailReply, el, ok, tap, type, USERS, lastToast, useOrderPages } from '../../../tests/unit/work-orders'
 import { memberIndex } from './components/member'
 
 const VIEW = '/pagesA/work/create-order-detail'
 const CHANGE = '/pagesA/work/change-order'
 
+const pages = useOrderPages()
 let h: Harness
-beforeEach(() => {
-  vi.useFakeTimers()
-  h = createHarness({ login: loginRecord({ type: 0 }) })
-  workOrderBackend(h)
-})
-afterEach(() => vi.useRealTimers())
+beforeEach(() => (h = pages.h()))
 
-async function openAbove(url: string, query: Record<string, string>) {
-  await h.open('/pages/workplace/index')
-  await navigateTo(url, query)
-  await h.settle()
-}
+const openAbove = pages.openAbove
 const field = (label: string) => el(h, `[data-field="${label}"]`)!.textContent!.trim()
 
 describe('order view', () => {

@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
-import { navigateTo } from '@/runtime'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Harness } from '../../../tests/unit/harness'
 import { FULL_LIST_TEXT } from '@/core/photo-upload'
-import { all, detailReply, el, refused, tap, type, workOrderBackend, lastToast } from '../../../tests/unit/work-orders'
+import { all, detailReply, el, refused, tap, type, lastToast, useOrderPages } from '../../../tests/unit/work-orders'
 
 const DEAL = '/pagesA/work/deal'
 const urls = (tag: string, n: number) => Array.from({ length: n }, (_, i) => `https://demo.test/${tag}/${i + 1}.jpg`)
 
+const pages = useOrderPages()
 let h: Harness
-beforeEach(() => {
-  vi.useFakeTimers()
-  h = createHarness({ login: loginRecord({ type: 0 }) })
-  workOrderBackend(h)
-})
-afterEach(() => vi.useRealTimers())
+beforeEach(() => (h = pages.h()))
 
-async function openDeal() {
-  await h.open('/pages/workplace/index')
-  await navigateTo(DEAL, { id: '5004' })
-  await h.settle()
-}
+const openDeal = () => pages.openAbove(DEAL, { id: '5004' })
 const dialogShown = () => !!document.querySelector('[data-popup-dialog]') && (document.querySelector('[data-popup-id="finished"]') as HTMLElement).style.display !== 'none'
 const exeBody = () => h.api.calls('/api/workorder/exeWork').at(-1)?.data
 const tiles = (list: 'before' | 'after') => all(h, `[data-test="${list}"] [data-photo]`).map((t) => t.dataset.url)

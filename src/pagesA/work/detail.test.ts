@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
-import { navigateBack, navigateTo, navState } from '@/runtime'
-import { detailReply, el, ok, refused, tap, type, workOrderBackend } from '../../../tests/unit/work-orders'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Harness } from '../../../tests/unit/harness'
+import { navigateBack, navState } from '@/runtime'
+import { detailReply, el, ok, refused, tap, type, useOrderPages } from '../../../tests/unit/work-orders'
 
 const AUDIT = '/pagesA/work/detail'
 
+const pages = useOrderPages()
 let h: Harness
-beforeEach(() => {
-  vi.useFakeTimers()
-  h = createHarness({ login: loginRecord({ type: 0 }) })
-  workOrderBackend(h)
-})
-afterEach(() => vi.useRealTimers())
+beforeEach(() => (h = pages.h()))
 
-async function openAudit() {
-  await h.open('/pages/workplace/index')
-  await navigateTo(AUDIT, { id: '5003' })
-  await h.settle()
-}
+const openAudit = () => pages.openAbove(AUDIT, { id: '5003' })
 const icon = () => el(h, '[data-test="state-icon"]')!.dataset.icon
 
 describe('audit', () => {

@@ -1,8 +1,8 @@
 // Every save of the work-order pages: one request at a time, again after a
 // refusal or a lost reply, locked once accepted, never with photos still uploading.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../../tests/unit/harness'
-import { choose, ok, refused, tap, toastTitles, type, workOrderBackend } from '../../../tests/unit/work-orders'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { NO_REPLY, type Harness } from '../../../tests/unit/harness'
+import { choose, ok, refused, tap, toastTitles, type, useOrderPages } from '../../../tests/unit/work-orders'
 
 interface SaveRow {
   url: string
@@ -46,20 +46,13 @@ const rows: Array<[string, SaveRow]> = [
   ['audit "未通过"', { url: '/pagesA/work/detail', query: { id: '5003' }, path: '/api/workorder/AuditWork', photos: false, leaves: true, trigger: (h) => tap(h, '[data-test="reject"]'), other: (h) => tap(h, '[data-test="pass"]') }],
 ]
 
+const pages = useOrderPages()
 let h: Harness
-beforeEach(() => {
-  vi.useFakeTimers()
-  h = createHarness({ login: loginRecord({ type: 0 }) })
-  workOrderBackend(h)
-})
-afterEach(() => vi.useRealTimers())
+beforeEach(() => (h = pages.h()))
 
 async function open(row: SaveRow) {
-  // Opened above the tab, as the app does, so a page that goes back has somewhere to go.
-  await h.open('/pages/workplace/index')
-  const { navigateTo } = await import('@/runtime')
-  await navigateTo(row.url, row.query)
-  await h.settle()
+  // Opened above the tab, so a page that goes back has somewhere to go.
+  await pages.openAbove(row.url, row.query)
   await row.prepare?.(h)
 }
 
