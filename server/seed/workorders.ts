@@ -105,20 +105,10 @@ export const ORDER_STATES = [
 /** A picture the demo back end draws itself (see the photo route). */
 const photo = (name: string) => `/demo/photo/${name}.svg`
 
-interface SeedRow {
-  id: number
-  unitID: number
-  name: string
-  addr: string
-  type_id: number
-  status_id: number
-  exe_staus: number
-  create_time: string
-  end_time: string
+type SeedRow = Pick<DemoWorkOrder, 'id' | 'unitID' | 'name' | 'addr' | 'type_id' | 'status_id' | 'exe_staus' | 'create_time' | 'end_time' | 'detail'> & {
   executor: number | null
   building: number
   floor: number
-  detail: string
   pics?: string[]
   pre?: [string, string[]]
   now?: [string, string[]]
