@@ -48,6 +48,7 @@ describe('order view', () => {
     h.api.on('GET /api/workorder/getDetail', detailReply({ problem_pic: '' }))
     await openAbove(VIEW, { id: '5004' })
     expect(all(h, '[data-photo]')).toHaveLength(0)
+    expect(el(h, '[data-test="no-photos"]')!.textContent).toBe('暂无照片')
   })
 })
 
