@@ -83,17 +83,17 @@ const rows: Row[] = [
   ['pages/workplace/question', '巡检点', '', true],
   ['pages/workplace/detail', '巡检详情', '', true],
   ['pages/workplace/select-equipment', '选择巡检点设备', '', true],
-  ['pagesA/work/point-list', '巡查列表', 'pull', false],
-  ['pagesA/work/create', '新建巡检点', '', false],
+  ['pagesA/work/point-list', '巡查列表', 'pull', true],
+  ['pagesA/work/create', '新建巡检点', '', true],
   ['pages/workplace/create', '新建工单', '', true],
   ['pages/workplace/work-order-detail', '工单详情', '', true],
   ['pagesA/work/create-order-detail', '执行工单', '', true],
   ['pagesA/work/deal', '执行工单', '', true],
   ['pagesA/work/change-order', '执行工单', '', true],
   ['pagesA/work/detail', '工单详情', '', true],
-  ['pages/errors/index', '隐患快拍', '', false],
-  ['pages/errors/create', '隐患整改信息', '', false],
-  ['pagesA/work/error-detail', '隐患快拍', '', false],
+  ['pages/errors/index', '隐患快拍', '', true],
+  ['pages/errors/create', '隐患整改信息', '', true],
+  ['pagesA/work/error-detail', '隐患快拍', '', true],
 ]
 
 function flags(text: string): RouteFlags {

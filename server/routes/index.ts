@@ -8,6 +8,8 @@ import { devicesRoutes } from './devices'
 import { patrolRoutes } from './patrol'
 import { rankingsRoutes } from './rankings'
 import { workOrdersRoutes } from './workorders'
+import { hazardsRoutes } from './hazards'
+import { buildingsRoutes } from './buildings'
 
 export interface DomainContext {
   hub: AlarmHub
@@ -17,7 +19,7 @@ export interface DomainContext {
 type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
 
 // One module per back-end domain; each adds its endpoints here.
-const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes, patrolRoutes, workOrdersRoutes, rankingsRoutes]
+const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes, patrolRoutes, workOrdersRoutes, rankingsRoutes, hazardsRoutes, buildingsRoutes]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   for (const d of domains) d(app, state, ctx)

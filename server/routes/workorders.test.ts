@@ -13,8 +13,8 @@ const body = (over: Record<string, unknown> = {}) => ({
   name: '配电间灭火器缺失',
   type: 2,
   addr: '1号楼二层配电间',
-  buildID: 11,
-  floorID: 1103,
+  buildID: 10101,
+  floorID: 1010103,
   end_time: '2026-12-31 12:01',
   executor_uid: 2001,
   audit_uid: 1002,
@@ -29,11 +29,11 @@ describe('work-order lifecycle on the demo back end', () => {
     const builds = (await call('GET', '/api/build/getBuildSel', h)).data.data
     expect(builds.map((b: { name: string }) => b.name)).toEqual(['1号楼', '2号楼', '地下车库', '配套用房'])
     const floorsOf = async (id?: number) => (await call('GET', '/api/build/getFloorSel', h, id === undefined ? {} : { id })).data.map((f: { name: string }) => f.name)
-    expect(await floorsOf(11)).toEqual(['B1', '1F', '2F', '3F', '4F', '5F'])
-    expect(await floorsOf(13)).toEqual(['B1', 'B2'])
-    expect(await floorsOf(14)).toEqual([])
+    expect(await floorsOf(10101)).toEqual(['B1', '1F', '2F', '3F', '4F', '5F'])
+    expect(await floorsOf(10103)).toEqual(['B1', 'B2'])
+    expect(await floorsOf(10104)).toEqual([])
     expect(await floorsOf()).toEqual([])
-    expect(await floorsOf(21)).toEqual([]) // another unit's building
+    expect(await floorsOf(10201)).toEqual([]) // another unit's building
     expect((await call('GET', '/api/user/getUnitUser', h)).data.map((u: { nickname: string }) => u.nickname)).toEqual(['王建国', '张磊', '刘洋', '陈晓东'])
     expect((await call('GET', '/api/user/getuserlist', h)).data.list.data[1]).toEqual({ id: 2001, name: '张磊' })
     for (const path of ['/api/build/getBuildSel', '/api/user/getUnitUser', '/api/workorder/getDetail']) expect((await call('GET', path, {})).code).toBe(301)
@@ -42,7 +42,7 @@ describe('work-order lifecycle on the demo back end', () => {
   it('creates an order as "已接单", refusing the type "全部" and a floor of another building', async () => {
     const h = await login('wangjianguo')
     expect(await call('POST', '/api/workorder/add', h, body({ type: 0 }))).toMatchObject({ code: 1, msg: '请选择工单类型' })
-    expect((await call('POST', '/api/workorder/add', h, body({ floorID: 1201 }))).code).not.toBe(0)
+    expect((await call('POST', '/api/workorder/add', h, body({ floorID: 1010201 }))).code).not.toBe(0)
     const r = await call('POST', '/api/workorder/add', h, body({ hidden_id: '7' }))
     expect(r.code).toBe(0)
     const id = r.data.id

@@ -5,7 +5,9 @@ import { expired, fail, ok, paged } from '../envelope'
 import { currentUser, fields } from '../auth'
 import type { DemoUser } from '../seed/base'
 import { alarmTime } from '../seed/alarms'
-import { BUILDINGS, executionStep, ORDER_STATES, ORDER_TYPES, STAFF, seedWorkOrders, type DemoWorkOrder } from '../seed/workorders'
+import { buildings } from '../seed/buildings'
+import { userBuilding } from './buildings'
+import { executionStep, floorsOf, ORDER_STATES, ORDER_TYPES, STAFF, seedWorkOrders, type DemoWorkOrder } from '../seed/workorders'
 import type { DomainContext } from './index'
 
 
@@ -20,8 +22,8 @@ export function workOrderState(state: DemoState): WorkOrderState {
 
 const nameIn = (list: Array<{ type: number; name: string }>, t: number) => list.find((x) => x.type === t)?.name ?? ''
 const staffName = (id: number | null) => STAFF.find((s) => s.id === id)?.nickname ?? ''
-const building = (id: number | null) => BUILDINGS.find((b) => b.id === id)
-const floorName = (w: DemoWorkOrder) => building(w.buildID)?.floors.find((f) => f.id === w.floorID)?.name ?? ''
+const building = (id: number | null) => buildings.find((b) => b.building_id === id)
+const floorName = (w: DemoWorkOrder) => (w.buildID === null ? '' : (floorsOf(w.buildID).find((f) => f.id === w.floorID)?.name ?? ''))
 
 /** The executor's and the auditor's view of an order's state. */
 const EXE_STATE_NAMES: Record<number, string> = { 0: '待执行', 1: '执行中', 2: '待审核', 3: '审核通过', 4: '审核未通过' }
@@ -112,14 +114,14 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
   app.get('/api/build/getBuildSel', async (req) => {
     const user = currentUser(state, req)
     if (!user) return expired()
-    return ok({ data: BUILDINGS.filter((b) => user.unitIDs.includes(b.unitID)).map((b) => ({ id: b.id, name: b.name })) })
+    return ok({ data: buildings.filter((b) => user.unitIDs.includes(b.unitID)).map((b) => ({ id: b.building_id, name: b.build_name })) })
   })
 
   app.get('/api/build/getFloorSel', async (req) => {
     const user = currentUser(state, req)
     if (!user) return expired()
-    const b = BUILDINGS.find((x) => String(x.id) === String(fields(req).id ?? '') && user.unitIDs.includes(x.unitID))
-    return ok(b ? b.floors.map((f) => ({ id: f.id, name: f.name })) : [])
+    const b = userBuilding(user.unitIDs, fields(req).id)
+    return ok(b ? floorsOf(b.building_id) : [])
   })
 
   app.get('/api/user/getUnitUser', async (req) => {
@@ -145,9 +147,9 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
     if (!addr) return fail('请填写工单地址')
     const typeId = Number(f.type)
     if (!ORDER_TYPES.some((t) => t.type === typeId && t.type !== 0)) return fail('请选择工单类型')
-    const b = BUILDINGS.find((x) => String(x.id) === String(f.buildID ?? '') && user.unitIDs.includes(x.unitID))
+    const b = userBuilding(user.unitIDs, f.buildID)
     if (!b) return fail('请选择楼栋')
-    const floor = b.floors.find((x) => String(x.id) === String(f.floorID ?? ''))
+    const floor = floorsOf(b.building_id).find((x) => String(x.id) === String(f.floorID ?? ''))
     if (!floor) return fail('请选择楼层')
     const endTime = typeof f.end_time === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(f.end_time) ? f.end_time : ''
     if (!endTime) return fail('请选择计划完成时间')
@@ -171,7 +173,7 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
       create_uid: user.uid,
       executor_uid: executor.id,
       audit_uid: auditor.id,
-      buildID: b.id,
+      buildID: b.building_id,
       floorID: floor.id,
       detail,
       problem_pic: problem,
@@ -195,7 +197,7 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
       id: w.id,
       name: w.name,
       typeName: nameIn(ORDER_TYPES, w.type_id),
-      buildName: building(w.buildID)?.name ?? '',
+      buildName: building(w.buildID)?.build_name ?? '',
       floorName: floorName(w),
       addr: w.addr,
       end_time: w.end_time,

@@ -63,25 +63,18 @@ export interface DemoFloor {
   name: string
 }
 
-export interface DemoBuilding {
-  id: number
-  unitID: number
-  name: string
-  floors: DemoFloor[]
+const FLOOR_NAMES: Record<number, string[]> = {
+  10101: ['B1', '1F', '2F', '3F', '4F', '5F'],
+  10102: ['1F', '2F', '3F', '4F', '5F', '6F', '7F', '8F'],
+  10103: ['B1', 'B2'],
+  10104: [],
 }
 
-const floors = (buildingId: number, names: string[]): DemoFloor[] => names.map((name, i) => ({ id: buildingId * 100 + i + 1, name }))
-
-export const BUILDINGS: DemoBuilding[] = [
-  { id: 11, unitID: 101, name: '1号楼', floors: floors(11, ['B1', '1F', '2F', '3F', '4F', '5F']) },
-  { id: 12, unitID: 101, name: '2号楼', floors: floors(12, ['1F', '2F', '3F', '4F', '5F', '6F', '7F', '8F']) },
-  { id: 13, unitID: 101, name: '地下车库', floors: floors(13, ['B1', 'B2']) },
-  { id: 14, unitID: 101, name: '配套用房', floors: [] },
-  { id: 21, unitID: 102, name: '教学楼', floors: floors(21, ['1F', '2F', '3F', '4F']) },
-  { id: 22, unitID: 102, name: '综合楼', floors: floors(22, ['1F', '2F', '3F']) },
-  { id: 31, unitID: 103, name: 'A库', floors: floors(31, ['1F', '2F']) },
-  { id: 41, unitID: 104, name: '门诊楼', floors: floors(41, ['B1', '1F', '2F', '3F', '4F', '5F']) },
-]
+/** The floors of a building of the shared building list: `id` is the building's id times 100 plus the floor's place. */
+export function floorsOf(buildingId: number): DemoFloor[] {
+  const names = FLOOR_NAMES[buildingId] ?? (buildingId % 100 === 1 ? ['1F', '2F', '3F', '4F'] : ['1F', '2F', '3F'])
+  return names.map((name, i) => ({ id: buildingId * 100 + i + 1, name }))
+}
 
 export const ORDER_TYPES = [
   { type: 0, name: '全部' },
@@ -161,31 +154,31 @@ function order(r: SeedRow): DemoWorkOrder {
 
 export function seedWorkOrders(): DemoWorkOrder[] {
   return [
-    order({ id: 5001, unitID: 101, name: '消防通道堆物清理', addr: '1号楼三层东侧消防通道', type_id: 2, status_id: 1, exe_staus: 0, create_time: '2026-12-24 09:12:00', end_time: '2026-12-28 18:00', executor: null, building: 11, floor: 1104, detail: '通道堆放杂物，需清理', pics: [photo('corridor')] }),
-    order({ id: 5002, unitID: 101, name: '喷淋管道渗水', addr: '地下车库B区喷淋管道', type_id: 1, status_id: 2, exe_staus: 0, create_time: '2026-12-23 14:30:00', end_time: '2026-12-27 18:00', executor: 2001, building: 13, floor: 1301, detail: '喷淋管道渗水', pics: [photo('pipe')] }),
+    order({ id: 5001, unitID: 101, name: '消防通道堆物清理', addr: '1号楼三层东侧消防通道', type_id: 2, status_id: 1, exe_staus: 0, create_time: '2026-12-24 09:12:00', end_time: '2026-12-28 18:00', executor: null, building: 10101, floor: 1010104, detail: '通道堆放杂物，需清理', pics: [photo('corridor')] }),
+    order({ id: 5002, unitID: 101, name: '喷淋管道渗水', addr: '地下车库B区喷淋管道', type_id: 1, status_id: 2, exe_staus: 0, create_time: '2026-12-23 14:30:00', end_time: '2026-12-27 18:00', executor: 2001, building: 10103, floor: 1010301, detail: '喷淋管道渗水', pics: [photo('pipe')] }),
     order({
-      id: 5003, unitID: 101, name: '控制器季度维保', addr: '消防控制室', type_id: 3, status_id: 3, exe_staus: 2, create_time: '2026-12-20 10:05:00', end_time: '2026-12-25 18:00', executor: 2001, building: 11, floor: 1102, detail: '控制器季度维保',
+      id: 5003, unitID: 101, name: '控制器季度维保', addr: '消防控制室', type_id: 3, status_id: 3, exe_staus: 2, create_time: '2026-12-20 10:05:00', end_time: '2026-12-25 18:00', executor: 2001, building: 10101, floor: 1010102, detail: '控制器季度维保',
       pre: ['主机报两处故障', [photo('panel-before')]], now: ['更换故障模块，主机运行正常', [photo('panel-after'), photo('panel-log')]], done: '2026-12-22 15:05:00',
     }),
     order({
-      id: 5004, unitID: 101, name: '水位计失灵', addr: '2号楼屋顶水箱间', type_id: 1, status_id: 4, exe_staus: 1, create_time: '2026-12-18 16:40:00', end_time: '2026-12-22 18:00', executor: 2002, building: 12, floor: 1208, detail: '水位计失灵',
+      id: 5004, unitID: 101, name: '水位计失灵', addr: '2号楼屋顶水箱间', type_id: 1, status_id: 4, exe_staus: 1, create_time: '2026-12-18 16:40:00', end_time: '2026-12-22 18:00', executor: 2002, building: 10102, floor: 1010208, detail: '水位计失灵',
       pre: ['水位计读数不变，待更换', [photo('tank-before'), photo('tank-gauge')]],
     }),
     order({
-      id: 5005, unitID: 101, name: '灭火器年检', addr: '1号楼一层大堂', type_id: 3, status_id: 5, exe_staus: 3, create_time: '2026-12-10 08:50:00', end_time: '2026-12-15 18:00', executor: 2002, building: 11, floor: 1102, detail: '灭火器年检',
+      id: 5005, unitID: 101, name: '灭火器年检', addr: '1号楼一层大堂', type_id: 3, status_id: 5, exe_staus: 3, create_time: '2026-12-10 08:50:00', end_time: '2026-12-15 18:00', executor: 2002, building: 10101, floor: 1010102, detail: '灭火器年检',
       pre: ['12具灭火器待检', []], now: ['全部检验合格，已贴检验标签', [photo('extinguisher')]], done: '2026-12-12 11:50:00', audit: '合格',
     }),
     order({
-      id: 5006, unitID: 101, name: '电缆井封堵', addr: '5号楼配电间', type_id: 2, status_id: 6, exe_staus: 2, create_time: '2026-12-15 11:20:00', end_time: '2026-12-20 18:00', executor: 2001, building: 12, floor: 1201, detail: '电缆井封堵',
+      id: 5006, unitID: 101, name: '电缆井封堵', addr: '5号楼配电间', type_id: 2, status_id: 6, exe_staus: 2, create_time: '2026-12-15 11:20:00', end_time: '2026-12-20 18:00', executor: 2001, building: 10102, floor: 1010201, detail: '电缆井封堵',
       pre: ['电缆井未封堵', [photo('shaft-before')]], now: ['已用防火泥封堵', [photo('shaft-after')]], done: '2026-12-19 09:20:00',
     }),
     order({
-      id: 5007, unitID: 101, name: '栓口漏水', addr: '室外消火栓3号', type_id: 1, status_id: 7, exe_staus: 3, create_time: '2026-11-28 13:00:00', end_time: '2026-12-05 18:00', executor: 2002, building: 14, floor: 0, detail: '栓口漏水',
+      id: 5007, unitID: 101, name: '栓口漏水', addr: '室外消火栓3号', type_id: 1, status_id: 7, exe_staus: 3, create_time: '2026-11-28 13:00:00', end_time: '2026-12-05 18:00', executor: 2002, building: 10104, floor: 0, detail: '栓口漏水',
       now: ['更换密封圈', []], done: '2026-11-30 17:00:00', audit: '已复查',
     }),
-    order({ id: 5008, unitID: 102, name: '应急照明不亮', addr: '教学楼二层走廊', type_id: 2, status_id: 1, exe_staus: 0, create_time: '2026-12-22 09:00:00', end_time: '2026-12-29 18:00', executor: null, building: 21, floor: 2102, detail: '应急照明不亮' }),
+    order({ id: 5008, unitID: 102, name: '应急照明不亮', addr: '教学楼二层走廊', type_id: 2, status_id: 1, exe_staus: 0, create_time: '2026-12-22 09:00:00', end_time: '2026-12-29 18:00', executor: null, building: 10201, floor: 1020102, detail: '应急照明不亮' }),
     order({
-      id: 5009, unitID: 103, name: '烟感探测器清洗', addr: '仓储中心A库', type_id: 3, status_id: 5, exe_staus: 3, create_time: '2026-12-12 10:00:00', end_time: '2026-12-19 18:00', executor: 2022, building: 31, floor: 3101, detail: '烟感探测器清洗',
+      id: 5009, unitID: 103, name: '烟感探测器清洗', addr: '仓储中心A库', type_id: 3, status_id: 5, exe_staus: 3, create_time: '2026-12-12 10:00:00', end_time: '2026-12-19 18:00', executor: 2022, building: 10301, floor: 1030101, detail: '烟感探测器清洗',
       now: ['清洗探测器36只', []], done: '2026-12-14 16:00:00', audit: '通过',
     }),
   ]

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -36,7 +36,7 @@ describe('work orders in the browser', () => {
     await page.click(`${CREATE} [data-test="save"]`)
     await expect.poll(() => page.textContent('.van-toast__text')).toBe('新建成功！')
     const add = e.requests(page).find((r) => r.url().endsWith('/api/workorder/add'))!
-    expect(add.postDataJSON()).toMatchObject({ name: '配电间灭火器缺失', type: 1, buildID: 11, floorID: 1103, executor_uid: 2001, audit_uid: 1002, problem_pic: '' })
+    expect(add.postDataJSON()).toMatchObject({ name: '配电间灭火器缺失', type: 1, buildID: 10101, floorID: 1010103, executor_uid: 2001, audit_uid: 1002, problem_pic: '' })
     expect(add.postDataJSON().hidden_id).toBeUndefined()
 
     // back on the tab by a relaunch: the new order is the first card
@@ -73,12 +73,10 @@ describe('work orders in the browser', () => {
     await expect.poll(() => card.locator('.order__status').textContent()).toBe('已完成')
   })
 
-  // The demo hazards come with the hazard pages' back end; until it is there this road waits.
-  const hazards = existsSync(join(import.meta.dirname, '../../server/routes/hazards.ts'))
-
-  it.runIf(hazards)('a hazard fills the form, and the order goes out with its id as hidden_id', async () => {
+  it('a hazard\'s "生成工单" opens the form filled from it, and the order goes out with the hazard\'s id as hidden_id', async () => {
     const rec = await e.login('wangjianguo')
-    const page = await e.newPage({ login: rec, hash: '#/pages/workplace/create?id=3108' })
+    const page = await e.newPage({ login: rec, hash: '#/pagesA/work/error-detail?id=3108' })
+    await page.locator('[data-page="pagesA/work/error-detail"] [data-test="create-order"]').click()
     await expect.poll(() => page.inputValue(`${CREATE} [data-field="name"]`)).toBe('消防通道堆放杂物')
     expect(await page.inputValue(`${CREATE} [data-field="addr"]`)).toBe('1号楼一层东侧疏散通道')
     expect(await page.inputValue(`${CREATE} [data-field="detail"]`)).toContain('通道内堆放纸箱')
