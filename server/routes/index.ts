@@ -10,6 +10,8 @@ import { rankingsRoutes } from './rankings'
 import { workOrdersRoutes } from './workorders'
 import { hazardsRoutes } from './hazards'
 import { buildingsRoutes } from './buildings'
+import { myRoutes } from './my'
+import { archivesRoutes } from './archives'
 
 export interface DomainContext {
   hub: AlarmHub
@@ -19,7 +21,19 @@ export interface DomainContext {
 type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
 
 // One module per back-end domain; each adds its endpoints here.
-const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes, patrolRoutes, workOrdersRoutes, rankingsRoutes, hazardsRoutes, buildingsRoutes]
+const domains: Domain[] = [
+  accountRoutes,
+  alarmsRoutes,
+  alarmDealRoutes,
+  devicesRoutes,
+  patrolRoutes,
+  workOrdersRoutes,
+  rankingsRoutes,
+  hazardsRoutes,
+  buildingsRoutes,
+  myRoutes,
+  archivesRoutes,
+]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   for (const d of domains) d(app, state, ctx)

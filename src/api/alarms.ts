@@ -1,7 +1,7 @@
 // Dashboard and alarm-list calls.
 import { callApi, type ApiResult } from '@/core/api'
 import type { RequestOptions } from '@/core/request'
-import { asInt, asRecord, asRecords, asText } from '@/core/read'
+import { asInt, asRecord, asRecords, asText, pickTexts } from '@/core/read'
 import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
 
 /** One entry of today's counts: an alarm type (or warning level) and how many. */
@@ -77,4 +77,31 @@ export function alarmListRequest(q: AlarmListQuery): RequestOptions {
   if (q.beg_date !== undefined) data.beg_date = q.beg_date
   data.page = q.page
   return { url: '/api/app/alarm/getlist', method: 'POST', data }
+}
+
+/** A device found by the search. */
+export interface FoundDevice {
+  id: string
+  devicename: string
+  denm: string
+  deviceAddress: string
+}
+
+/** The `data` of `/api/app/home/search`: alarms and devices, each in the reply's order. */
+export interface SearchResult {
+  alarm: AlarmRecord[]
+  device: FoundDevice[]
+}
+
+export function readSearchResult(data: unknown): SearchResult {
+  const d = asRecord(data)
+  return {
+    alarm: asRecords(d.alarm).map(readAlarmRecord),
+    device: asRecords(d.device).map((r) => pickTexts(r, ['id', 'devicename', 'denm', 'deviceAddress'] as const)),
+  }
+}
+
+/** Alarms and devices whose texts hold the keyword. A refusal is left to the caller to show. */
+export function searchHome(s_key: string): Promise<ApiResult<SearchResult>> {
+  return callApi({ url: '/api/app/home/search', method: 'POST', data: { s_key } }, { quiet: true, read: readSearchResult })
 }
