@@ -12,6 +12,9 @@ import { hazardsRoutes } from './hazards'
 import { buildingsRoutes } from './buildings'
 import { myRoutes } from './my'
 import { archivesRoutes } from './archives'
+import { statisticsRoutes } from './statistics'
+import { reportsRoutes } from './reports'
+import { maintenanceRoutes } from './maintenance'
 
 export interface DomainContext {
   hub: AlarmHub
@@ -33,6 +36,9 @@ const domains: Domain[] = [
   buildingsRoutes,
   myRoutes,
   archivesRoutes,
+  statisticsRoutes,
+  reportsRoutes,
+  maintenanceRoutes,
 ]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {

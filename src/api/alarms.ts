@@ -105,3 +105,35 @@ export function readSearchResult(data: unknown): SearchResult {
 export function searchHome(s_key: string): Promise<ApiResult<SearchResult>> {
   return callApi({ url: '/api/app/home/search', method: 'POST', data: { s_key } }, { quiet: true, read: readSearchResult })
 }
+
+/** The whole reply of `/api/unit/getscore`, as the self-check page reads it. */
+export interface ScoreReport {
+  /** The score's whole part; undefined when the reply holds no number. */
+  score: number | undefined
+  now: string
+  update_time: string
+  fire_unormal_cnt: number
+  ele_unormal_cnt: number
+  hydrant_unormal_cnt: number
+  spary_unormal_cnt: number
+  level_unormal_cnt: number
+}
+
+export function readScoreReport(data: unknown): ScoreReport {
+  const d = asRecord(data)
+  return {
+    score: readScore(d),
+    now: asText(d.now),
+    update_time: asText(d.update_time),
+    fire_unormal_cnt: asInt(d.fire_unormal_cnt),
+    ele_unormal_cnt: asInt(d.ele_unormal_cnt),
+    hydrant_unormal_cnt: asInt(d.hydrant_unormal_cnt),
+    spary_unormal_cnt: asInt(d.spary_unormal_cnt),
+    level_unormal_cnt: asInt(d.level_unormal_cnt),
+  }
+}
+
+/** The self-check: it shows its own indicator, so the call shows none. */
+export function fetchScoreReport(): Promise<ApiResult<ScoreReport>> {
+  return callApi({ url: '/api/unit/getscore', method: 'GET' }, { read: readScoreReport })
+}

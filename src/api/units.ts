@@ -60,3 +60,8 @@ export function readUnitDetail(data: unknown): UnitDetail {
 export function fetchUnitDetail(id: string): Promise<ApiResult<UnitDetail>> {
   return callApi({ url: '/api/user/getunitdetail', method: 'POST', data: { id } }, { loading: true, read: readUnitDetail })
 }
+
+/** The first page of the account's units, as the report pages list them (no page number, no `nopage`). */
+export function fetchUnitFirstPage(): Promise<ApiResult<UnitRecord[]>> {
+  return callApi({ url: '/api/user/getunits', method: 'GET' }, { loading: true, read: readUnitList })
+}
