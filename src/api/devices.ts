@@ -1,9 +1,13 @@
 // Device monitoring calls: the device tab's counts, the per-kind device lists and
 // the device history lists, with readers that survive odd replies.
-import { callApi } from '@/core/api'
-import { asInt, asNumber, asRecord, asRecords, asText, asTexts, pickTexts } from '@/core/read'
-import type { CategoryCounts } from '@/records/device-type-code'
+import { callApi, type ApiResult, type CallConventions } from '@/core/api'
+import { asInt, asList, asNumber, asRecord, asRecords, asText, asTexts, pickTexts } from '@/core/read'
+import { singleUnit } from '@/core/login-record'
 import type { RequestOptions } from '@/core/request'
+import type { CategoryCounts } from '@/records/device-type-code'
+import { readDeviceTypeEntries, type DeviceTypeEntry } from '@/records/device-type-entry'
+import { readElecReading, type ElecReading } from '@/records/elec-reading'
+import { readUnitBuildings, type UnitBuilding } from '@/records/unit-building'
 
 export interface DeviceSummary {
   devicelist: CategoryCounts[]
@@ -28,10 +32,9 @@ export function readDeviceSummary(data: unknown): DeviceSummary {
   return { devicelist: asRecords(d.devicelist).map(readCategory), chart1: triple(d.chart1), chart2: triple(d.chart2) }
 }
 
-/** The device tab's counts; null after a refused or lost reply (already toasted). */
-export async function fetchDeviceSummary(): Promise<DeviceSummary | null> {
-  const res = await callApi<unknown>({ url: '/api/app/device/getlist', method: 'get' }, { loading: true })
-  return res.ok ? readDeviceSummary(res.data) : null
+/** The device tab's counts. */
+export function fetchDeviceSummary(): Promise<ApiResult<DeviceSummary>> {
+  return callApi({ url: '/api/app/device/getlist', method: 'get' }, { loading: true, read: readDeviceSummary })
 }
 
 /** One device as the per-kind list shows it. */
@@ -75,11 +78,10 @@ export const HISTORY_URL = {
 
 export const FAN_CABINET_TYPE = '11'
 
-/** The interface names of a pump cabinet (types 1, 2) or a fan cabinet (11); null after a refused reply. */
-export async function fetchInterfaceNames(type: string, denm: string): Promise<string[] | null> {
+/** The interface names of a pump cabinet (types 1, 2) or a fan cabinet (11). */
+export function fetchInterfaceNames(type: string, denm: string): Promise<ApiResult<string[]>> {
   const url = type === FAN_CABINET_TYPE ? '/api/app/fancontdevice/getapioption' : '/api/app/watercontdevice/getapioption'
-  const res = await callApi<unknown>({ url, method: 'get', data: { denm } }, { loading: true })
-  return res.ok ? asTexts(res.data) : null
+  return callApi({ url, method: 'get', data: { denm } }, { loading: true, read: asTexts })
 }
 
 /** One record of a cabinet's interface history. */
@@ -117,3 +119,61 @@ export function readCounts<K extends string>(data: unknown, keys: readonly K[]):
   return out
 }
 
+
+/** The three forms of the call: every kind (`alarm` 1), the kind of one device (`denm`), or no parameter. */
+export type DeviceTypeQuery = { alarm: 1 } | { denm: string } | Record<string, never>
+
+/** The device type table. */
+export function fetchDeviceTypes(query: DeviceTypeQuery = {}, conv: Omit<CallConventions<DeviceTypeEntry[]>, 'read'> = {}): Promise<ApiResult<DeviceTypeEntry[]>> {
+  return callApi({ url: '/api/device/getalldevicetype', method: 'get', data: { ...query } }, { ...conv, read: readDeviceTypeEntries })
+}
+
+/** The first reading of a reply, or null when it holds none. */
+export function readFirstElecReading(data: unknown): ElecReading | null {
+  const first = asList(data)[0]
+  return first === undefined || first === null ? null : readElecReading(first)
+}
+
+/** The reading of an electrical alarm (`id` of its alarm record); `data` null when the reply holds none. */
+export function fetchElecAlarmReading(id: string | number, conv: Omit<CallConventions<ElecReading | null>, 'read'> = {}): Promise<ApiResult<ElecReading | null>> {
+  return callApi({ url: '/api/app/elecdevice/getelecalarmdetail', method: 'post', data: { id } }, { ...conv, read: readFirstElecReading })
+}
+
+/** One device as `/api/app/device/getdetail` gives it. */
+export interface DeviceDetail {
+  id: string
+  denm: string
+  devicename: string
+  /** The device type code. */
+  devicetype: number
+  addr: string
+  /** Whether the device is online (`line` 1 or "1"). */
+  online: boolean
+  /** The video stream address, or "". */
+  m3u8: string
+}
+
+/** `line` is 1 or "1" for an online device; 0, empty or anything else is offline. */
+export function isOnline(line: unknown): boolean {
+  return line === 1 || line === '1'
+}
+
+export function readDeviceDetail(data: unknown): DeviceDetail {
+  const d = asRecord(data)
+  return {
+    ...pickTexts(d, ['id', 'denm', 'devicename', 'addr'] as const),
+    devicetype: asNumber(d.devicetype),
+    online: isOnline(d.line),
+    m3u8: asText(d.m3u8).trim(),
+  }
+}
+
+export function fetchDeviceDetail(id: string): Promise<ApiResult<DeviceDetail>> {
+  return callApi({ url: '/api/app/device/getdetail', method: 'post', data: { id } }, { loading: true, read: readDeviceDetail })
+}
+
+/** The buildings of a unit; a single-unit user sends its unit, anyone else nothing. */
+export function fetchUnitBuildings(conv: Omit<CallConventions<UnitBuilding[]>, 'read'> = {}): Promise<ApiResult<UnitBuilding[]>> {
+  const unit = singleUnit()
+  return callApi({ url: '/api/app/build/getunitbuild', method: 'GET', data: unit ? { unitID: unit.unitID } : {} }, { ...conv, read: readUnitBuildings })
+}

@@ -1,9 +1,7 @@
 // Patrol tasks, inspection points, check-in and questionnaire calls.
-import { platform } from '@/platform'
 import { callApi } from '@/core/api'
-import { replyMessage, toastText } from '@/core/request'
+import { toastText } from '@/core/toast'
 import { asNumber, asRecord, asRecords, asText, pick, pickTexts } from '@/core/read'
-import { navigateTo } from '@/runtime'
 
 /** What the code lookup turns a scanned, read or typed point code into. */
 export interface CodeLookupReply {
@@ -14,8 +12,6 @@ export interface CodeLookupReply {
 }
 
 export const CODE_LOOKUP_URL = '/api/app/inspection/tasktypefromhome'
-export const QUESTION_PAGE = '/pages/workplace/question'
-
 /** How the questionnaire was reached; it decides where the page returns after a good submission. */
 export type QuestionEntry = 'home' | 'scan'
 
@@ -26,53 +22,11 @@ export type QuestionEntry = 'home' | 'scan'
 export async function lookupPointCode(code: string): Promise<CodeLookupReply | null> {
   const r = await callApi<unknown>({ url: CODE_LOOKUP_URL, method: 'GET', data: { code } }, { quiet: true })
   if (!r.ok) {
-    if (!r.transport) toastText(replyMessage(r.reply))
+    if (!r.transport) toastText(r.msg)
     return null
   }
   const d = asRecord(r.data)
   return { task_id: asText(d.task_id), id: asText(d.id) }
-}
-
-/** Opens the questionnaire of a looked-up point; the NFC and typed-code pages pass no `type`. */
-export function openQuestion(found: CodeLookupReply, type?: QuestionEntry): Promise<void> {
-  return navigateTo(QUESTION_PAGE, { id: found.task_id, sid: found.id, type })
-}
-
-let checkingIn = false
-
-/**
- * The one road of every check-in: look the code up, then open its questionnaire.
- * A second tap while one check-in is under way is ignored, so one code opens one
- * questionnaire and the return rule of that page lands where it should.
- */
-export async function checkInByCode(code: string, type?: QuestionEntry): Promise<boolean> {
-  if (checkingIn) return false
-  checkingIn = true
-  try {
-    const found = await lookupPointCode(code)
-    if (!found) return false
-    await openQuestion(found, type)
-    return true
-  } finally {
-    checkingIn = false
-  }
-}
-
-/** Scans a code with the phone's scanner: null when cancelled, or when the phone cannot scan (then said so). */
-export async function scanCode(): Promise<string | null> {
-  try {
-    const res = await platform.scanner.scan()
-    return res ? res.result : null
-  } catch (e) {
-    toastText(e instanceof Error && e.message ? e.message : '当前设备无法扫码')
-    return null
-  }
-}
-
-/** Scans a point's QR code and checks in with it; a cancelled scan does nothing. */
-export async function scanAndCheckIn(type: QuestionEntry): Promise<boolean> {
-  const text = await scanCode()
-  return text === null ? false : checkInByCode(text, type)
 }
 
 // ---- patrol tasks
@@ -184,7 +138,7 @@ export async function postInspection(body: InspectionResult): Promise<boolean> {
 /** GET `tasktype`: does a scanned code belong to the chosen point? A refusal shows at the centre. */
 export async function checkPointCode(pointId: string, code: string): Promise<boolean> {
   const r = await callApi<unknown>({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { quiet: true })
-  if (!r.ok && !r.transport) toastText(replyMessage(r.reply))
+  if (!r.ok && !r.transport) toastText(r.msg)
   return r.ok
 }
 

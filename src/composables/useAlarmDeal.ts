@@ -3,8 +3,8 @@
 // payload, and show the success picture before the page leaves.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { navigateBack } from '@/runtime'
-import { fetchDealOptions, postDeal, readDealOptions } from '@/api/alarm-deal'
-import type { DealOption, DealPayload } from '@/components/popup-detail'
+import { fetchDealOptions, postDeal } from '@/api/alarm-deal'
+import type { DealOption, DealPayload } from '@/api/alarm-deal'
 import type { PopupHandle } from '@/components/popup'
 
 export interface UseAlarmDealOptions {
@@ -51,7 +51,7 @@ export function useAlarmDeal(opts: UseAlarmDealOptions = {}): AlarmDeal {
     // The form opens at once; its picker appears when the categories arrive.
     dealPopup.value?.open()
     const res = await reply
-    if (res.ok) categories.value = readDealOptions(res.data)
+    if (res.ok) categories.value = res.data
   }
 
   function popupSuccess(): void {

@@ -1,7 +1,8 @@
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { callApi } from '@/core/api'
 import { asRecord, type Rec } from '@/core/read'
-import { replyMessage, toastFailure, type RequestOptions } from '@/core/request'
+import type { RequestOptions } from '@/core/request'
+import { toastFailure } from '@/core/toast'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageBottomCheck } from '@/runtime'
 import { PAGE_SIZE, readPagedList, type LoadStatus } from '@/records/paged-list'
 
@@ -77,7 +78,7 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
     const res = await callApi<unknown>(opts.request(asked), { loading: true, quiet: true })
     if (gen !== generation) return
     if (!res.ok) {
-      if (res.reply) toastFailure(replyMessage(res.reply))
+      if (!res.transport) toastFailure(res.msg)
       isLoadMore.value = false
       if (page.value > 1) page.value--
       opts.afterLoad?.(false)

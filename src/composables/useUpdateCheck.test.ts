@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../tests/unit/harness'
-import { AndroidCheckUpdate, checkUpdate, checkVersionToLoadUpdate, compareVersions, isSafePackageUrl, parseVersion } from './update-check'
+import { compareVersions, isSafePackageUrl, parseVersion } from '@/core/update-check'
+import { AndroidCheckUpdate, checkUpdate, checkVersionToLoadUpdate } from './useUpdateCheck'
 import { useLoginStore } from '@/store/login'
 
 const VERSION = '/api/app/appinfo/version'

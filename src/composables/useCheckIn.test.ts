@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../tests/unit/harness'
-import { checkInByCode, lookupPointCode, scanAndCheckIn } from './patrol'
+import { lookupPointCode } from '@/api/patrol'
+import { checkInByCode, scanAndCheckIn } from './useCheckIn'
 
 describe('code lookup and check-in', () => {
   let h: Harness

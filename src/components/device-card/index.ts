@@ -1,0 +1,2 @@
+export { default as DeviceCardView } from './DeviceCardView.vue'
+export type { Cell, DeviceCard } from './types'
