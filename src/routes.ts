@@ -62,7 +62,7 @@ const rows: Row[] = [
   ['pagesA/device/smoke-list', '独立烟感', 'pull', true],
   ['pagesA/device/fire', '火灾自动报警系统', '', true],
   ['pagesA/device/fire-control', '火灾自动报警控制器', 'pull', true],
-  ['pagesA/device/create', '点位信息', '', false],
+  ['pagesA/device/create', '点位信息', '', true],
   ['pagesA/device/water-list', '无线水压检测装置', 'pull', true],
   ['pagesA/device/fire-list', '传输装置', 'pull', true],
   ['pagesA/device/elec-list', '电气火灾监控箱', 'pull', true],

@@ -1,7 +1,8 @@
 // Automatic fire alarm systems: the transmission devices, the points of their
 // controllers (the point table and the point form), with readers that survive odd replies.
 import { callApi, type ApiResult } from '@/core/api'
-import { asRecord, asTexts, pickTexts, type Rec } from '@/core/read'
+import { asList, asRecord, asTexts, pickTexts, type Rec } from '@/core/read'
+import { isOnline } from './devices'
 import type { RequestOptions } from '@/core/request'
 
 /** One transmission device with its controller, as the fire alarm system page shows them. */
@@ -21,18 +22,14 @@ export function readTransDevice(v: unknown): TransDevice {
   const r = asRecord(v)
   return {
     ...pickTexts(r, ['denm', 'deviceAddress', 'update_time', 'today_cnt', 'model_name', 'firecont_addr', 'in_type']),
-    online: r.line === 1 || r.line === '1',
+    online: isOnline(r.line),
   }
 }
 
-/** A reply read into its record; a refusal or a lost reply carries whether it was the transport. */
-export type Loaded<T> = { ok: true; data: T } | { ok: false; transport: boolean }
-const read = <T>(res: ApiResult<unknown>, reader: (data: unknown) => T): Loaded<T> => (res.ok ? { ok: true, data: reader(res.data) } : { ok: false, transport: res.transport })
 
 /** The transmission devices of the user's units, in reply order. */
-export async function fetchTransDevices(): Promise<Loaded<TransDevice[]>> {
-  const res = await callApi<unknown>({ url: '/api/app/firedevice/gettranslist', method: 'get' }, { loading: true })
-  return read(res, (d) => (Array.isArray(d) ? d.map(readTransDevice) : []))
+export function fetchTransDevices(): Promise<ApiResult<TransDevice[]>> {
+  return callApi({ url: '/api/app/firedevice/gettranslist', method: 'get' }, { loading: true, read: (d) => asList(d).map(readTransDevice) })
 }
 
 /** The six filter lists of the point table (each a list of texts). */
@@ -53,9 +50,8 @@ export function readPointFilters(data: unknown): PointFilters {
 }
 
 /** The filter lists of one controller's points (`denm`), or with no code the type names of the point form. */
-export async function fetchPointFilters(denm?: string): Promise<Loaded<PointFilters>> {
-  const res = await callApi<unknown>({ url: '/api/app/firedevice/getdevicetopfilter', method: 'get', data: denm === undefined ? {} : { denm } }, { loading: true })
-  return read(res, readPointFilters)
+export function fetchPointFilters(denm?: string): Promise<ApiResult<PointFilters>> {
+  return callApi({ url: '/api/app/firedevice/getdevicetopfilter', method: 'get', data: denm === undefined ? {} : { denm } }, { loading: true, read: readPointFilters })
 }
 
 /** The seven texts a point form edits. */
@@ -81,9 +77,12 @@ export interface PointDetail {
   received: Rec
 }
 
-export async function fetchPointDetail(id: string): Promise<Loaded<PointDetail>> {
-  const res = await callApi<unknown>({ url: '/api/app/firedevice/getdevicedetail', method: 'get', data: { id } }, { loading: true })
-  return read(res, (d) => ({ point: readFirePoint(d), received: asRecord(d) }))
+export function readPointDetail(data: unknown): PointDetail {
+  return { point: readFirePoint(data), received: asRecord(data) }
+}
+
+export function fetchPointDetail(id: string): Promise<ApiResult<PointDetail>> {
+  return callApi({ url: '/api/app/firedevice/getdevicedetail', method: 'get', data: { id } }, { loading: true, read: readPointDetail })
 }
 
 /** The picked texts of the point table's filters, by the field each is sent as. */
@@ -95,7 +94,7 @@ export function pointListRequest(o: { denm: string; keyword: string; filter: Poi
 }
 
 /** Adds a point (no `id`) or saves an edited one; a refusal has been toasted. */
-export async function savePoint(body: Rec, editing: boolean): Promise<ApiResult<unknown>> {
+export function savePoint(body: Rec, editing: boolean): Promise<ApiResult<unknown>> {
   const url = editing ? '/api/app/firedevice/editdevice' : '/api/app/firedevice/adddevice'
-  return callApi<unknown>({ url, method: 'post', data: body }, { loading: true })
+  return callApi({ url, method: 'post', data: body }, { loading: true })
 }
