@@ -34,7 +34,7 @@ describe('fire alarm system endpoints of the demo back end', () => {
     const found = (await call('POST', '/api/app/firedevice/getdevicelist', h, { denm, s_key: '7层电梯厅', page: 1 })).data.list
     expect(found.total).toBe(1)
     const detail = (await call('GET', '/api/app/firedevice/getdevicedetail', h, { id: found.data[0].id })).data
-    expect(detail).toMatchObject({ device_type: '消火栓按钮', building_id: buildings[1].building_id, addr: expect.stringContaining('2号楼7层') })
+    expect(detail).toMatchObject({ device_type: '消火栓按钮', building_id: buildings[1].building_id, addr: expect.stringContaining('2号楼'), floor: '7' })
     expect((await call('POST', '/api/app/firedevice/editdevice', h, { ...detail, one_time_code: '1-001' })).msg).toBe('编码已存在')
     expect((await call('POST', '/api/app/firedevice/editdevice', h, { ...detail, zone: '9' })).code).toBe(0)
     expect((await call('GET', '/api/app/firedevice/getdevicedetail', h, { id: detail.id })).data.zone).toBe('9')

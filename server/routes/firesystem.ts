@@ -118,7 +118,7 @@ export function fireSystemRoutes(app: FastifyInstance, state: DemoState, _ctx: D
       if (!b) return '楼栋不存在'
       building_id = b.building_id
     }
-    return { ...form, device_type, fire_devicetype: recordNameOf(device_type), building_id, addr: pointAddr(t.unitID, { building_id, floor: form.floor }) }
+    return { ...form, device_type, fire_devicetype: recordNameOf(device_type), building_id, addr: pointAddr(t.unitID, { building_id }) }
   }
 
   app.post(

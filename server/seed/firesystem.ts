@@ -82,11 +82,11 @@ export function seedTransDevices(devices: DemoDevice[]): DemoTransDevice[] {
     }))
 }
 
-/** The address a point shows: its building and floor. */
-export function pointAddr(unitID: number, p: Pick<DemoFirePoint, 'building_id' | 'floor'>): string {
+/** The address a point shows: its unit and building (the table adds the floor). */
+export function pointAddr(unitID: number, p: Pick<DemoFirePoint, 'building_id'>): string {
   const b = UNIT_BUILDINGS[unitID]?.find((x) => x.building_id === p.building_id)
   const unit = units.find((u) => u.unitID === unitID)?.unitName ?? ''
-  return `${unit}${b?.build_name ?? ''}${p.floor ? `${p.floor}层` : ''}`
+  return `${unit}${b?.build_name ?? ''}`
 }
 
 /** The points of one controller: forty on the first system of the first unit, a handful to twenty elsewhere. */
