@@ -8,7 +8,7 @@ import { PieChart } from 'echarts/charts'
 import { LegendPlainComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import { seriesTypes } from './conventions'
-import type { ChartEngine, ChartOption } from './types'
+import type { ChartClick, ChartEngine, ChartOption } from './types'
 
 use([PieChart, LegendPlainComponent, TitleComponent, TooltipComponent, CanvasRenderer])
 
@@ -23,7 +23,10 @@ export const KIND_LOADERS: Record<string, KindLoader> = {
 }
 
 // Keyed by the loader, so that each loader's kind is installed once.
+// Keyed by the loader, so that each loader's kind is installed once.
 const installed = new Map<KindLoader, Promise<void>>()
+// Bumped at each install: a chart made before an install cannot draw the new kind.
+let generation = 0
 
 /** Installs the kinds the option draws, each once; a kind that failed to load is tried again next time. */
 export function installKinds(option: ChartOption, loaders: Record<string, KindLoader> = KIND_LOADERS, install: (ext: Extensions) => void = use): Promise<void> {
@@ -32,7 +35,10 @@ export function installKinds(option: ChartOption, loaders: Record<string, KindLo
     if (!load) return undefined
     let p = installed.get(load)
     if (!p) {
-      p = load().then((m) => install(m.default))
+      p = load().then((m) => {
+        install(m.default)
+        generation++
+      })
       p.catch(() => installed.delete(load))
       installed.set(load, p)
     }
@@ -43,8 +49,22 @@ export function installKinds(option: ChartOption, loaders: Record<string, KindLo
 
 export const engine: ChartEngine = {
   init(el, opts) {
-    const chart = init(el, null, { renderer: 'canvas', devicePixelRatio: opts.devicePixelRatio, width: opts.width, height: opts.height })
+    let size = { width: opts.width, height: opts.height }
+    let chart: ReturnType<typeof init> | null = null
+    let madeAt = -1
     let disposed = false
+    let clicked: ((p: ChartClick) => void) | null = null
+    // The library takes a chart's processors from the kinds installed when the chart
+    // is made, so the chart is made once its first option's kinds are in, and made
+    // again when a later option brings a kind installed since.
+    const current = () => {
+      if (chart && madeAt === generation) return chart
+      chart?.dispose()
+      chart = init(el, null, { renderer: 'canvas', devicePixelRatio: opts.devicePixelRatio, ...size })
+      madeAt = generation
+      chart.on('click', (p) => clicked?.({ seriesIndex: p.seriesIndex ?? 0, dataIndex: p.dataIndex ?? -1, name: String(p.name ?? '') }))
+      return chart
+    }
     // Options are drawn in the order given, each once its kinds are in.
     let queue: Promise<void> = Promise.resolve()
     return {
@@ -52,16 +72,22 @@ export const engine: ChartEngine = {
         queue = queue
           .then(() => installKinds(option))
           .then(() => {
-            if (!disposed) chart.setOption(option, { notMerge: true })
+            if (!disposed) current().setOption(option, { notMerge: true })
           })
           .catch(() => undefined)
       },
-      resize: (size) => chart.resize(size),
+      resize(next) {
+        size = { width: next.width, height: next.height }
+        chart?.resize(next)
+      },
       dispose() {
         disposed = true
-        chart.dispose()
+        chart?.dispose()
+        chart = null
       },
-      onClick: (cb) => void chart.on('click', (p) => cb({ seriesIndex: p.seriesIndex ?? 0, dataIndex: p.dataIndex ?? -1, name: String(p.name ?? '') })),
+      onClick(cb) {
+        clicked = cb
+      },
     }
   },
 }
