@@ -52,7 +52,7 @@ export function onlineReadings(denm: string, now = new Date()): DemoReading[] {
   const rand = rng(seedOf(denm + '/line'))
   let online = 1
   return times(denm, now).map((t) => {
-    if (rand() < (online ? 0.01 : 0.2)) online = online ? 0 : 1
+    if (rand() < (online ? 0.003 : 0.15)) online = online ? 0 : 1
     return { time: alarmTime(new Date(t)), row: { pressure_mpa_value: online, alarm_type_id: online } }
   })
 }
@@ -99,7 +99,7 @@ export function cabinetReadings(denm: string, interfaces: string[], fan: boolean
   for (const t of times(denm, now)) {
     const time = alarmTime(new Date(t))
     interfaces.forEach((name, i) => {
-      if (rand() < (state[i] ? 0.02 : 0.25)) state[i] = state[i] ? 0 : 1
+      if (rand() < (state[i] ? 0.004 : 0.2)) state[i] = state[i] ? 0 : 1
       out.push({ time, row: fan ? { key_name: name, key_val: state[i] } : { ioName: name, status: state[i] } })
     })
   }
