@@ -6,6 +6,7 @@ import { accountRoutes } from './account'
 import { alarmDealRoutes } from './alarm-deal'
 import { devicesRoutes } from './devices'
 import { patrolRoutes } from './patrol'
+import { rankingsRoutes } from './rankings'
 import { workOrdersRoutes } from './workorders'
 import { fireSystemRoutes } from './firesystem'
 import { curvesRoutes } from './curves'
@@ -18,7 +19,7 @@ export interface DomainContext {
 type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
 
 // One module per back-end domain; each adds its endpoints here.
-const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes, patrolRoutes, workOrdersRoutes, fireSystemRoutes, curvesRoutes]
+const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes, patrolRoutes, workOrdersRoutes, rankingsRoutes, fireSystemRoutes, curvesRoutes]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   for (const d of domains) d(app, state, ctx)

@@ -1,7 +1,7 @@
 // Device monitoring calls: the device tab's counts, the per-kind device lists and
 // the device history lists, with readers that survive odd replies.
 import { callApi, type ApiResult, type CallConventions } from '@/core/api'
-import { asInt, asList, asNumber, asRecord, asRecords, asText, asTexts, pickTexts } from '@/core/read'
+import { asInt, asList, asNumber, asRecord, asRecords, asText, asTexts, pickTexts, withLineBreaks } from '@/core/read'
 import { singleUnit } from '@/core/login-record'
 import type { RequestOptions } from '@/core/request'
 import type { CategoryCounts } from '@/records/device-type-code'
@@ -176,4 +176,102 @@ export function fetchDeviceDetail(id: string): Promise<ApiResult<DeviceDetail>> 
 export function fetchUnitBuildings(conv: Omit<CallConventions<UnitBuilding[]>, 'read'> = {}): Promise<ApiResult<UnitBuilding[]>> {
   const unit = singleUnit()
   return callApi({ url: '/api/app/build/getunitbuild', method: 'GET', data: unit ? { unitID: unit.unitID } : {} }, { ...conv, read: readUnitBuildings })
+}
+
+export const PUMP_CABINET_TYPE = '5'
+
+/** One interface of a cabinet as its page shows it. */
+export interface CabinetInterface {
+  name: string
+  /** The state's text. */
+  text: string
+  normal: boolean
+}
+
+/** The present interfaces of a cabinet; a group the reply lacks is empty. */
+export interface CabinetDetail {
+  /** Hydrant pumps of a pump cabinet. */
+  hydrant: CabinetInterface[]
+  /** Sprinkler pumps of a pump cabinet. */
+  spary: CabinetInterface[]
+  /** The interfaces of a fan cabinet. */
+  list: CabinetInterface[]
+}
+
+/** A number and the same number written as text are equal ("1" and 1); an empty or missing value equals nothing. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  const norm = (v: unknown) => (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : v)
+  if (a == null || b == null || a === '' || b === '') return false
+  return norm(a) === norm(b)
+}
+
+function readPumpInterface(v: unknown): CabinetInterface {
+  const r = asRecord(v)
+  const normal = sameValue(r.value, r.digitalNormal)
+  return { name: asText(r.ioName), text: asText(normal ? r.goodName : r.badName), normal }
+}
+
+function readFanInterface(v: unknown): CabinetInterface {
+  const r = asRecord(v)
+  const s = asText(r.status).trim()
+  return { name: asText(r.key_name), text: asText(r.status_name), normal: s !== '' && s !== '0' }
+}
+
+export function readCabinetDetail(data: unknown): CabinetDetail {
+  const d = asRecord(data)
+  return { hydrant: asRecords(d.hydrant).map(readPumpInterface), spary: asRecords(d.spary).map(readPumpInterface), list: asRecords(d.list).map(readFanInterface) }
+}
+
+/** The present interface states of a pump cabinet (type 5) or, for any other type, of a fan cabinet. */
+export function fetchCabinetDetail(type: string, denm: string): Promise<ApiResult<CabinetDetail>> {
+  const url = type.trim() === PUMP_CABINET_TYPE ? '/api/app/watercontdevice/getdetail' : '/api/app/fancontdevice/getdetail'
+  return callApi({ url, method: 'get', data: { denm } }, { loading: true, read: readCabinetDetail })
+}
+
+/** A ranking row of a transmission device: one device behind it. */
+export interface FireRankRow {
+  num: number
+  devicetype: string
+  alarm_source_desc: string
+  zj_id: string
+}
+
+/** A ranking row of an independent smoke detector: one place. */
+export interface SmokeRankRow {
+  num: number
+  addr: string
+  denm: string
+}
+
+/** A whole ranking; a reply whose `total` is 0 (or missing) holds neither rows nor summary. */
+export interface Ranking<R> {
+  rows: R[]
+  /** `tj_str` with its line breaks; "" for none. */
+  summary: string
+}
+
+export function readRanking<R>(data: unknown, row: (v: unknown) => R): Ranking<R> {
+  const d = asRecord(data)
+  const list = asRecord(d.list)
+  if (asInt(list.total) === 0) return { rows: [], summary: '' }
+  return { rows: asRecords(list.data).map(row), summary: withLineBreaks(d.tj_str) }
+}
+
+export function readFireRankRow(v: unknown): FireRankRow {
+  const r = asRecord(v)
+  return { num: asNumber(r.num), ...pickTexts(r, ['devicetype', 'alarm_source_desc', 'zj_id'] as const) }
+}
+
+export function readSmokeRankRow(v: unknown): SmokeRankRow {
+  const r = asRecord(v)
+  return { num: asNumber(r.num), ...pickTexts(r, ['addr', 'denm'] as const) }
+}
+
+/** A transmission device's ranking; `alarm_type_id` is the picked kind's device type code. */
+export function fetchFireRanking(body: { alarm_type_id?: number; denm: string; beg_date: string }): Promise<ApiResult<Ranking<FireRankRow>>> {
+  return callApi({ url: '/api/app/firedevice/fireranklist', method: 'post', data: body }, { loading: true, read: (d) => readRanking(d, readFireRankRow) })
+}
+
+export function fetchSmokeRanking(body: { denm: string; beg_date: string }): Promise<ApiResult<Ranking<SmokeRankRow>>> {
+  return callApi({ url: '/api/app/smokealarm/fireRankList', method: 'post', data: body }, { loading: true, read: (d) => readRanking(d, readSmokeRankRow) })
 }

@@ -1,5 +1,5 @@
 // Patrol tasks, inspection points, check-in and questionnaire calls.
-import { callApi } from '@/core/api'
+import { callApi, type ApiResult } from '@/core/api'
 import { toastText } from '@/core/toast'
 import { asNumber, asRecord, asRecords, asText, pick, pickTexts } from '@/core/read'
 
@@ -15,18 +15,19 @@ export const CODE_LOOKUP_URL = '/api/app/inspection/tasktypefromhome'
 /** How the questionnaire was reached; it decides where the page returns after a good submission. */
 export type QuestionEntry = 'home' | 'scan'
 
+export function readCodeLookup(data: unknown): CodeLookupReply {
+  const d = asRecord(data)
+  return { task_id: asText(d.task_id), id: asText(d.id) }
+}
+
 /**
  * GET the code lookup with `code` exactly as given (not trimmed). A refused
  * reply shows its `msg` at the centre; `data` is read only after code 0.
  */
-export async function lookupPointCode(code: string): Promise<CodeLookupReply | null> {
-  const r = await callApi<unknown>({ url: CODE_LOOKUP_URL, method: 'GET', data: { code } }, { quiet: true })
-  if (!r.ok) {
-    if (!r.transport) toastText(r.msg)
-    return null
-  }
-  const d = asRecord(r.data)
-  return { task_id: asText(d.task_id), id: asText(d.id) }
+export async function lookupPointCode(code: string): Promise<ApiResult<CodeLookupReply>> {
+  const r = await callApi({ url: CODE_LOOKUP_URL, method: 'GET', data: { code } }, { quiet: true, read: readCodeLookup })
+  if (!r.ok && !r.transport) toastText(r.msg)
+  return r
 }
 
 // ---- patrol tasks
@@ -61,15 +62,17 @@ export interface PatrolTaskPage {
   rows: PatrolTask[]
 }
 
-/** GET `gettask`: the user's tasks, or with `plan_id` the tasks of one plan. */
-export async function fetchPatrolTasks(planId?: string, loading = false): Promise<PatrolTaskPage | null> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/gettask', method: 'GET', data: planId === undefined ? {} : { plan_id: planId } }, { loading })
-  if (!r.ok) return null
-  const list = pick(r.data, 'list')
+export function readPatrolTaskPage(data: unknown): PatrolTaskPage {
+  const list = pick(data, 'list')
   if (list == null) return { hasList: false, total: null, rows: [] }
   const total = pick(list, 'total')
   // A missing total says nothing about the rows; only a total of 0 means none.
   return { hasList: true, total: total == null ? null : asNumber(total, NaN), rows: asRecords(pick(list, 'data')).map(readPatrolTask) }
+}
+
+/** GET `gettask`: the user's tasks, or with `plan_id` the tasks of one plan. */
+export function fetchPatrolTasks(planId?: string, loading = false): Promise<ApiResult<PatrolTaskPage>> {
+  return callApi({ url: '/api/app/inspection/gettask', method: 'GET', data: planId === undefined ? {} : { plan_id: planId } }, { loading, read: readPatrolTaskPage })
 }
 
 // ---- inspection points and their questions
@@ -96,10 +99,8 @@ function readPoint(v: unknown): InspectionPoint {
 }
 
 /** GET `gettasksub`: the inspection points of a task. */
-export async function fetchTaskPoints(taskId: string): Promise<InspectionPoint[] | null> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/gettasksub', method: 'GET', data: { task_id: taskId } }, { loading: true })
-  if (!r.ok) return null
-  return asRecords(pick(r.data, 'list')).map(readPoint)
+export function fetchTaskPoints(taskId: string): Promise<ApiResult<InspectionPoint[]>> {
+  return callApi({ url: '/api/app/inspection/gettasksub', method: 'GET', data: { task_id: taskId } }, { loading: true, read: (d) => asRecords(pick(d, 'list')).map(readPoint) })
 }
 
 /** A recorded inspection, read back for the read-only view. */
@@ -110,14 +111,16 @@ export interface InspectionRecord {
   falt_msg: string
 }
 
-/** GET `getTaskSubDetail`: the recorded inspection of a point. */
-export async function fetchInspectionRecord(taskId: string, subId: string): Promise<InspectionRecord | null> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/getTaskSubDetail', method: 'GET', data: { task_id: taskId, sub_id: subId } }, { loading: true })
-  if (!r.ok) return null
-  const raw = pick(r.data, 'list')
+export function readInspectionRecord(data: unknown): InspectionRecord {
+  const raw = pick(data, 'list')
   // One record; a list holding it is read as its first entry.
   const rec = asRecord(Array.isArray(raw) ? raw[0] : raw)
   return { content: readContent(rec.content), point_img: asText(rec.point_img), falt_status: asNumber(rec.falt_status), falt_msg: asText(rec.falt_msg) }
+}
+
+/** GET `getTaskSubDetail`: the recorded inspection of a point. */
+export function fetchInspectionRecord(taskId: string, subId: string): Promise<ApiResult<InspectionRecord>> {
+  return callApi({ url: '/api/app/inspection/getTaskSubDetail', method: 'GET', data: { task_id: taskId, sub_id: subId } }, { loading: true, read: readInspectionRecord })
 }
 
 /** Body of `xunjian`. */
@@ -129,17 +132,16 @@ export interface InspectionResult {
   point_img: string
 }
 
-/** POST `xunjian`; true on code 0 (a refusal has been toasted). */
-export async function postInspection(body: InspectionResult): Promise<boolean> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/xunjian', method: 'POST', data: { ...body } })
-  return r.ok
+/** POST `xunjian` (a refusal is toasted). */
+export function postInspection(body: InspectionResult): Promise<ApiResult<unknown>> {
+  return callApi({ url: '/api/app/inspection/xunjian', method: 'POST', data: { ...body } })
 }
 
 /** GET `tasktype`: does a scanned code belong to the chosen point? A refusal shows at the centre. */
-export async function checkPointCode(pointId: string, code: string): Promise<boolean> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { quiet: true })
+export async function checkPointCode(pointId: string, code: string): Promise<ApiResult<unknown>> {
+  const r = await callApi({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { quiet: true })
   if (!r.ok && !r.transport) toastText(r.msg)
-  return r.ok
+  return r
 }
 
 /** "a.jpg,b.jpg" → the URLs; an empty text holds none. */

@@ -5,7 +5,12 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { navigateBack } from '@/runtime'
 import { fetchDealOptions, postDeal } from '@/api/alarm-deal'
 import type { DealOption, DealPayload } from '@/api/alarm-deal'
-import type { PopupHandle } from '@/components/popup'
+
+/** The deal form's and the success picture's popups, as the page hands them in. */
+export interface PopupHandle {
+  open(): void
+  close(): void
+}
 
 export interface UseAlarmDealOptions {
   /** Milliseconds between the success picture and leaving; 1000 by default. */

@@ -24,8 +24,8 @@ export async function checkInByCode(code: string, type?: QuestionEntry): Promise
   checkingIn = true
   try {
     const found = await lookupPointCode(code)
-    if (!found) return false
-    await openQuestion(found, type)
+    if (!found.ok) return false
+    await openQuestion(found.data, type)
     return true
   } finally {
     checkingIn = false

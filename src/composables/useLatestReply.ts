@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { tryOnUnload } from '@/runtime'
 
 export interface LatestReply {
   /** Starts a request; keep the ticket to ask later whether it is still the latest. */
@@ -17,7 +18,9 @@ export interface LatestReply {
 export function useLatestReply(): LatestReply {
   let current = 0
   let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const leave = () => void (gone = true)
+  tryOnUnload(leave)
+  if (getCurrentScope()) onScopeDispose(leave)
   return {
     next: () => ++current,
     isLatest: (ticket) => !gone && ticket === current,

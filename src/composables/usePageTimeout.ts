@@ -1,10 +1,13 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { tryOnUnload } from '@/runtime'
 
 export interface PageTimeout {
   /** Runs `fn` once after `ms`, unless the page is gone by then. */
   after(ms: number, fn: () => void): void
   /** Drops every pending run. */
   clear(): void
+  /** The page has unloaded: a reply that arrives now changes nothing. */
+  readonly gone: boolean
 }
 
 /**
@@ -27,11 +30,17 @@ export function usePageTimeout(): PageTimeout {
     for (const t of timers) clearTimeout(t)
     timers.clear()
   }
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      gone = true
-      clear()
-    })
+  const leave = () => {
+    gone = true
+    clear()
   }
-  return { after, clear }
+  tryOnUnload(leave)
+  if (getCurrentScope()) onScopeDispose(leave)
+  return {
+    after,
+    clear,
+    get gone() {
+      return gone
+    },
+  }
 }

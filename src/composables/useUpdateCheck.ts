@@ -3,9 +3,7 @@
 import { platform } from '@/platform'
 import { fetchAppVersion } from '@/api/account'
 import { NETWORK_TIMEOUT } from '@/core/config'
-import { isSuccess, replyMessage } from '@/core/request'
-import { toastFailure } from '@/core/toast'
-import { asRecord } from '@/core/read'
+import { toastSuccess, toastText } from '@/core/toast'
 import {
   ASK_CONFIRM,
   ASK_TEXT,
@@ -28,9 +26,6 @@ export interface UpdateCheckOptions {
   auto?: boolean
 }
 
-function toastNoIcon(title: string, extra: { mask?: boolean; duration?: number } = {}): void {
-  platform.ui.showToast({ title, icon: 'none', duration: extra.duration ?? 1500, mask: extra.mask })
-}
 
 async function downloadAndInstall(url: unknown): Promise<void> {
   const dialog = platform.ui.showProgress('正在下载')
@@ -46,7 +41,7 @@ async function downloadAndInstall(url: unknown): Promise<void> {
   } catch (e) {
     platform.console.error('[update-check] download not started:', e)
     close()
-    toastNoIcon('更新失败-03', { mask: false })
+    toastText('更新失败-03', { mask: false, duration: 1500 })
     return
   }
   task.onStateChange((s) => {
@@ -61,19 +56,19 @@ async function downloadAndInstall(url: unknown): Promise<void> {
   } catch (e) {
     platform.console.error('[update-check] download failed:', e)
     close()
-    toastNoIcon('更新失败')
+    toastText('更新失败', { duration: 1500 })
     return
   }
   close()
   if (result.statusCode !== 200) {
-    toastNoIcon('更新失败')
+    toastText('更新失败', { duration: 1500 })
     return
   }
   try {
     await platform.app.installPackage(result.tempFilePath)
   } catch (e) {
     platform.console.error('[update-check] install failed:', e)
-    toastNoIcon('安装失败')
+    toastText('安装失败', { duration: 1500 })
   }
 }
 
@@ -95,7 +90,7 @@ export async function checkVersionToLoadUpdate(
   if (!a || !b) return
   const order = compareVersions(a, b)
   if (order === 0) {
-    if (!opts.auto) platform.ui.showToast({ title: NO_UPDATE_TEXT, duration: 1500 })
+    if (!opts.auto) toastSuccess(NO_UPDATE_TEXT, { duration: 1500 })
     return
   }
   if (order < 0) return
@@ -104,7 +99,7 @@ export async function checkVersionToLoadUpdate(
   offering = true
   try {
     if ((await platform.app.networkType()) !== 'wifi') {
-      toastNoIcon(NOT_WIFI_TEXT, { mask: true, duration: 5000 })
+      toastText(NOT_WIFI_TEXT, { mask: true, duration: 5000 })
       return
     }
     const answer = await platform.ui.showModal({ title: ASK_TITLE, content: ASK_TEXT, confirmText: ASK_CONFIRM })
@@ -112,7 +107,7 @@ export async function checkVersionToLoadUpdate(
       platform.console.log('稍后更新')
       return
     }
-    toastNoIcon(STARTED_TEXT, { mask: true, duration: 3000 })
+    toastText(STARTED_TEXT, { mask: true, duration: 3000 })
     await downloadAndInstall(downloadUrl)
   } finally {
     offering = false
@@ -122,13 +117,8 @@ export async function checkVersionToLoadUpdate(
 /** Asks the back end for the newest version and goes on with `checkVersionToLoadUpdate`. */
 export async function AndroidCheckUpdate(installed: string, opts: UpdateCheckOptions = {}): Promise<void> {
   const res = await fetchAppVersion(installed, opts.auto ? 'request-layer' : 'direct')
-  if (!res) return
-  const body = res.data as unknown
-  if (!isSuccess(body)) {
-    toastFailure(replyMessage(body))
-    return
-  }
-  const info = asRecord(asRecord(body).data)
+  if (!res.ok) return
+  const info = res.data
   setTimeout(() => platform.ui.hideLoading(), 1000)
   await checkVersionToLoadUpdate(info.version, installed, info.download_url, info.force, opts)
 }

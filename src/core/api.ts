@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { asInt, isRecord } from './read'
-import { isSuccess, myRequest, replyMessage, type RequestOptions } from './request'
+import { directRequest, isSuccess, myRequest, replyMessage, type DirectHeader, type ReplyEnvelope, type RequestOptions } from './request'
 import { toastFailure } from './toast'
 
 export const LOADING_TEXT = '加载中'
@@ -18,8 +18,8 @@ export interface CallConventions<T> {
   loading?: boolean
   /** No failure toast: the caller tells the user itself. */
   quiet?: boolean
-  /** Reads the reply's `data` into the record the caller gets. */
-  read?: (data: unknown) => T
+  /** Reads the reply's `data` (or, where the record is the whole reply, the reply) into the record the caller gets. */
+  read?: (data: unknown, reply: ReplyEnvelope<unknown>) => T
 }
 
 let loadingGeneration = 0
@@ -60,13 +60,34 @@ export async function callApi<T = unknown>(options: RequestOptions, conv: CallCo
   } catch {
     return { ok: false, transport: true, msg: '' }
   }
+  return settle(body, conv, gen)
+}
+
+function settle<T>(body: unknown, conv: CallConventions<T>, gen: number): ApiResult<T> {
   if (isSuccess(body)) {
     if (conv.loading) hidePageLoadingLater(gen)
-    const data = (body as { data?: unknown }).data
-    return { ok: true, data: conv.read ? conv.read(data) : (data as T) }
+    const reply = body as ReplyEnvelope<unknown>
+    return { ok: true, data: conv.read ? conv.read(reply.data, reply) : (reply.data as T) }
   }
   if (conv.loading) hidePageLoadingFor(gen)
   const msg = replyMessage(body)
   if (!conv.quiet) toastFailure(msg)
   return { ok: false, transport: false, code: isRecord(body) ? asInt(body.code, -1) : undefined, msg }
+}
+
+/**
+ * The few calls that bypass the request layer (`directRequest`: only the named
+ * headers, a 301 is an ordinary refusal), with the same result and toasts as `callApi`.
+ */
+export async function callDirect<T = unknown>(
+  options: { url: string; data?: Record<string, unknown>; headers?: DirectHeader[] },
+  conv: CallConventions<T> = {},
+): Promise<ApiResult<T>> {
+  const gen = conv.loading ? showPageLoading() : 0
+  const res = await directRequest<T>(options)
+  if (!res) {
+    if (conv.loading) hidePageLoadingFor(gen)
+    return { ok: false, transport: true, msg: '' }
+  }
+  return settle(res.data, conv, gen)
 }

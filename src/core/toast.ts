@@ -19,9 +19,9 @@ export function toastFailure(msg: string): void {
   toastText(msg, { position: 'bottom' })
 }
 
-/** A success message with the success icon, in the middle. */
+/** A message with the runtime's default (success) icon, in the middle. */
 export function toastSuccess(title: string, opts: Omit<ToastOptions, 'position'> = {}): void {
-  platform.ui.showToast({ title, icon: 'success', ...opts })
+  platform.ui.showToast({ title, ...opts })
 }
 
 /** The request layer's message for a call that got no usable reply. */

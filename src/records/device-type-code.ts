@@ -1,58 +1,33 @@
-import type { QueryInput } from '@/runtime'
-
-/** Where a tap leads: a page path and its query. */
-export interface Target {
-  url: string
-  query: QueryInput
-}
-
-/** What the category list routes a device card by. */
-export interface DeviceRowRef {
-  id: string
-  denm: string
-  update_time: string
-}
-
 export interface DeviceKindDef {
   /** The kind's own name, where the app names it; empty for kinds the back end names. */
   name: string
   /** The device tab's picture of the kind. */
   icon: string
-  /** A device card of the category list opens this. */
-  detail: (row: DeviceRowRef, code: number) => Target
 }
-
-export const ALARM_DETAIL = '/pages/charts/alarm-detail'
-const FIRE_SYSTEM = '/pagesA/device/fire'
-const CATEGORY_LIST = '/pages/device/liquid-level'
 
 const img = (file: string) => `static/img/index/${file}`
 
-const plainDetail = (row: DeviceRowRef): Target => ({ url: ALARM_DETAIL, query: { type: 1, id: row.id } })
-const byDenm = (url: string) => (row: DeviceRowRef, code: number): Target => ({ url, query: { type: code, denm: row.denm } })
-const cabinet = (row: DeviceRowRef, code: number): Target => ({ url: '/pagesA/device/water-system', query: { type: code, denm: row.denm, time: row.update_time } })
-
 /** The device type codes by which the back end and every device page name a kind of device. */
 export const DEVICE_TYPE_CODES: Readonly<Record<number, DeviceKindDef>> = {
-  1: { name: '', icon: img('index-icon-fire-big.png'), detail: plainDetail },
-  2: { name: '电气火灾监控箱', icon: img('index-icon-ele-big.png'), detail: byDenm('/pagesA/device/elec-list') },
-  3: { name: '无线水压检测装置', icon: img('index-icon-water.png'), detail: byDenm('/pagesA/device/water-list') },
-  4: { name: '无线水压检测装置', icon: img('index-icon-ya-big.png'), detail: byDenm('/pagesA/device/water-list') },
-  5: { name: '消防水泵控制柜', icon: img('index-icon-119-big.png'), detail: cabinet },
-  6: { name: '无线液位检测装置', icon: img('index-icon-wei.png'), detail: byDenm('/pagesA/device/water-list') },
-  7: { name: '', icon: img('index-icon-video-big.png'), detail: plainDetail },
-  8: { name: '独立烟感', icon: img('index-icon-smoke-big.png'), detail: byDenm('/pagesA/device/smoke-detail') },
-  9: { name: '火灾自动报警系统', icon: img('index-icon-fire-big.png'), detail: plainDetail },
-  10: { name: '', icon: img('coock.png'), detail: plainDetail },
-  11: { name: '风机控制柜', icon: img('wind.png'), detail: cabinet },
+  1: { name: '', icon: img('index-icon-fire-big.png') },
+  2: { name: '电气火灾监控箱', icon: img('index-icon-ele-big.png') },
+  3: { name: '无线水压检测装置', icon: img('index-icon-water.png') },
+  4: { name: '无线水压检测装置', icon: img('index-icon-ya-big.png') },
+  5: { name: '消防水泵控制柜', icon: img('index-icon-119-big.png') },
+  6: { name: '无线液位检测装置', icon: img('index-icon-wei.png') },
+  7: { name: '', icon: img('index-icon-video-big.png') },
+  8: { name: '独立烟感', icon: img('index-icon-smoke-big.png') },
+  9: { name: '火灾自动报警系统', icon: img('index-icon-fire-big.png') },
+  10: { name: '', icon: img('coock.png') },
+  11: { name: '风机控制柜', icon: img('wind.png') },
 }
 
 /** Every code without an entry: named by the back end, opened in the plain device detail. */
-const OTHER_KIND: DeviceKindDef = { name: '', icon: img('index-icon-send.png'), detail: plainDetail }
+const OTHER_KIND: DeviceKindDef = { name: '', icon: img('index-icon-send.png') }
 
 export const VIDEO_KIND = 7
 export const SMOKE_KIND = 8
-const FIRE_SYSTEM_KIND = 9
+export const FIRE_SYSTEM_KIND = 9
 
 /** The kind of a code, given as a number or as query text ("2"). */
 export function deviceKind(code: number | string): DeviceKindDef {
@@ -68,17 +43,4 @@ export interface CategoryCounts {
   normal: number
   fault: number
   alarm: number
-}
-
-/** A device tab card: the fire alarm system page for kind 9 (without `type`), else the category list. */
-export function categoryTarget(c: CategoryCounts): Target {
-  if (c.type === FIRE_SYSTEM_KIND) return { url: FIRE_SYSTEM, query: { alarm: c.alarm, allcnt: c.allcnt, fault: c.fault, normal: c.normal, name: c.name } }
-  return { url: CATEGORY_LIST, query: { type: c.type, alarm: c.alarm, allcnt: c.allcnt, fault: c.fault, normal: c.normal, name: c.name } }
-}
-
-/** A device card of the category list (`goDetail`); the code arrives as query text. */
-export function deviceTarget(code: number | string, row: DeviceRowRef): Target {
-  const n = Number(String(code).trim())
-  const c = Number.isInteger(n) ? n : 0
-  return deviceKind(c).detail(row, c)
 }

@@ -31,3 +31,6 @@ export const PHASES = [
   { key: 'b', label: 'B相' },
   { key: 'c', label: 'C相' },
 ] as const
+
+/** A reading with every value empty: what the screens show before one arrives. */
+export const emptyElecReading = (): ElecReading => readElecReading(null)

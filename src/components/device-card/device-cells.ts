@@ -1,5 +1,5 @@
 import type { DeviceRow } from '@/api/devices'
-import type { Cell, DeviceCard } from '@/components/device-card'
+import type { Cell, DeviceCard } from './types'
 
 export type { Cell, DeviceCard }
 
