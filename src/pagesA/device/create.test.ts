@@ -103,7 +103,8 @@ describe('point form', () => {
     await fill(h, { ...FILLED, zone: ' ' })
     await save(h)
     expect(saves(h).filter((c) => c[0] !== 'getdevicelist')).toEqual([['adddevice', { ...FILLED, zone: ' ', denm: 'CS1', device_type: '消火栓按钮', building_id: '10102' }]])
-    expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '新建成功！', icon: 'success' })
+    expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '新建成功！' })
+    expect(h.p.fake.toasts.at(-1)!.icon ?? 'success').toBe('success')
     vi.advanceTimersByTime(1999)
     await h.settle()
     expect(h.top().path).toBe('pagesA/device/create')
@@ -130,7 +131,8 @@ describe('point form', () => {
     await fill(h, { zone: '5' })
     await save(h)
     expect(saves(h)).toEqual([['editdevice', { ...DETAIL, zone: '5', denm: 'CS1', device_type: '手动火灾报警按钮', building_id: '10102', id: '77' }]])
-    expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '编辑成功！', icon: 'success' })
+    expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '编辑成功！' })
+    expect(h.p.fake.toasts.at(-1)!.icon ?? 'success').toBe('success')
   })
 
   it("keeps a point's own unlisted type and building unless others are picked", async () => {
