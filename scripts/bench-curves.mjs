@@ -2,17 +2,10 @@
 // from the reply read to the chart drawn (every distinct time is its own point:
 // nothing is down-sampled), and the points step alone, which must grow linearly
 // with the rows. Run: npm run bench:curves
-import { execFileSync } from 'node:child_process'
-import { join, dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { createServer } from 'node:net'
 import { performance } from 'node:perf_hooks'
-import { chromium } from 'playwright-core'
-import { findChromium, CHROMIUM_ARGS } from './find-chromium.mjs'
-import { buildServer } from '../server/app.ts'
+import { startBenchApp } from './bench-app.mjs'
 import { curvePoints } from '../src/pagesA/device/components/curve-points.ts'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SIZES = [1000, 10000, 50000]
 
 /** Readings every 10 minutes; one in forty is sent twice under the same time. */
@@ -47,20 +40,7 @@ const [first, last] = [stepTimes[0], stepTimes.at(-1)]
 const growth = last[1] / last[0] / (first[1] / first[0])
 console.log(`  time a row at ${last[0]} rows ÷ at ${first[0]} rows: x${growth.toFixed(2)} (linear stays near 1; a search of the categories would grow with the rows)`)
 
-const port = await new Promise((res) => {
-  const s = createServer()
-  s.listen(0, '127.0.0.1', () => {
-    const p = s.address().port
-    s.close(() => res(p))
-  })
-})
-const base = `http://127.0.0.1:${port}`
-const outDir = join(root, '.bench', 'curves-dist')
-execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, env: { ...process.env, VITE_BASE_URL: base, OUT_DIR: outDir }, stdio: 'inherit' })
-const server = await buildServer({ staticDir: outDir })
-await server.app.listen({ port, host: '127.0.0.1' })
-const login = await (await fetch(`${base}/api/user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'wangjianguo', password: 'Demo@2026' }) })).json()
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+const { base, login, browser, close } = await startBenchApp('curves', 'wangjianguo')
 
 async function measure(n) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' })
@@ -134,6 +114,5 @@ try {
     console.log(`  ${String(n).padStart(6)} rows: first load ${median('ms').toFixed(0)} ms (the chart engine and line kind load with it), a period pick ${median('again').toFixed(0)} ms; ${runs[0].line}`)
   }
 } finally {
-  await browser.close()
-  await server.app.close()
+  await close()
 }

@@ -1,39 +1,18 @@
 // Benchmark: how long appending one more page of 15 rows takes in the browser
-// build, on a category list and a history list grown to 300 rows (20 pages), and
+// build, on a category list, the point table and a history list grown to 300 rows (20 pages), and
 // whether that time grows with the rows already shown. Run: npm run bench:lists
-import { execFileSync } from 'node:child_process'
-import { join, dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { createServer } from 'node:net'
-import { chromium } from 'playwright-core'
-import { findChromium, CHROMIUM_ARGS } from './find-chromium.mjs'
-import { buildServer } from '../server/app.ts'
+import { startBenchApp } from './bench-app.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PAGES = 20
 const SIZE = 15
 
-const port = await new Promise((res) => {
-  const s = createServer()
-  s.listen(0, '127.0.0.1', () => {
-    const p = s.address().port
-    s.close(() => res(p))
-  })
-})
-const base = `http://127.0.0.1:${port}`
-const outDir = join(root, '.bench', 'lists-dist')
-execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, env: { ...process.env, VITE_BASE_URL: base, OUT_DIR: outDir }, stdio: 'inherit' })
-const server = await buildServer({ staticDir: outDir })
-await server.app.listen({ port, host: '127.0.0.1' })
-const login = await (await fetch(`${base}/api/user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'admin', password: 'Demo@2026' }) })).json()
+const { base, login, browser, close } = await startBenchApp('lists')
 
 // Rows are served by the script itself, so every page holds exactly 15 and the list never ends early.
 const deviceRow = (i) => ({ id: 1 + i, denm: `DQ${100000 + i}`, devicename: `电气火灾监控探测器${i}#`, unitName: `杭州滨江星光商业广场${i % 7}`, addr: `1号楼地下一层配电房${i}`, update_time: '2026-12-25 10:00:00', status: i % 5 ? '0' : '1', indicator_val: '', alarm_type: '正常', line: 1, normal_rate: '98', homeimg: '' })
 const alarmRow = (i) => ({ id: 1 + i, denm: 'DQ1010001', alarm_time: '2026-12-25 10:00:00', alarm_type: i % 3 ? '正常' : '漏电报警', alarm_type_id: i % 3 ? 9 : 1, alarm_position: `配电房${i}`, alarm_category: i % 3 ? 0 : -1, alarm_category_name: i % 3 ? '无需处理' : '未处理', Ir: String(100 + i), highI: '300' })
 const pointRow = (i) => ({ id: 1 + i, device_type: i % 3 ? '点型光电感烟火灾探测器' : '手动火灾报警按钮', addr: '杭州滨江星光商业广场1号楼', floor: String(1 + (i % 9)), zone: String(1 + (i % 4)), device_desc: `${1 + (i % 9)}层走廊${i}`, fire_devicetype: '感烟探测器', user_code: String(1000 + i), zj_num: '1', loop_num: String(1 + (i % 2)), one_time_code: `1-${i}` })
 const pageOf = (make, page) => ({ code: 0, msg: '', data: { list: { total: PAGES * SIZE, data: Array.from({ length: SIZE }, (_, k) => make((page - 1) * SIZE + k)) }, chart: { noarmal_cnt: 200, fire_cnt: 100, fault_cnt: 0 } } })
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
 
 async function measure(label, hash, apiPath, make, cardSel, method) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' })
@@ -109,6 +88,5 @@ try {
   await measure('point table (fire-control)', '#/pagesA/device/fire-control?denm=CS1010001', '/api/app/firedevice/getdevicelist', pointRow, '.points__card', 'POST')
   await measure('history list (elec-list)', '#/pagesA/device/elec-list?type=2&denm=DQ1010001', '/api/app/elecdevice/getalarmlist', alarmRow, '.history__card', 'POST')
 } finally {
-  await browser.close()
-  await server.app.close()
+  await close()
 }

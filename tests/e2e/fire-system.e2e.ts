@@ -14,10 +14,10 @@ describe('fire alarm system and device curves in the browser', () => {
     await page.click('[data-tab="pages/device/index"]')
     await page.locator('[data-page="pages/device/index"] .device-card[data-type="9"]').click()
     const fire = page.locator('[data-page="pagesA/device/fire"]')
-    await expect.poll(() => fire.locator('.fire__card').count()).toBeGreaterThan(2)
+    await expect.poll(() => fire.locator('.dev-card').count()).toBeGreaterThan(2)
     expect(await page.title()).toBe('火灾自动报警系统')
-    expect(await fire.locator('.fire__card[data-kind="trans"]').nth(1).locator('.fire__value--red').textContent()).toBe('离线')
-    await fire.locator('.fire__card[data-kind="controller"]').first().locator('.fire__value--link').click()
+    expect(await fire.locator('.dev-card[data-kind="trans"]').nth(1).locator('.dev-card__value--red').textContent()).toBe('离线')
+    await fire.locator('.dev-card[data-kind="controller"]').first().locator('.dev-card__value--link').click()
 
     const table = page.locator('[data-page="pagesA/device/fire-control"]')
     await expect.poll(() => table.locator('.points__card').count()).toBe(15)

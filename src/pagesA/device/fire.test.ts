@@ -22,8 +22,8 @@ const ring = (h: Harness) => {
   return { centre: (o.title as Array<{ text: string; subtext: string }>)[0], segments: s.data.map((d) => [d.name, d.value, d.itemStyle.color]) }
 }
 const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-const cards = (h: Harness, kind: string) => [...h.pageEl().querySelectorAll(`.fire__card[data-kind="${kind}"]`)]
-const cells = (card: Element) => [...card.querySelectorAll('.fire__cell')].map((c) => `${text(c.querySelector('.fire__caption'))}=${text(c.querySelector('.fire__value'))}${c.querySelector('.fire__value--red') ? '(red)' : ''}`)
+const cards = (h: Harness, kind: string) => [...h.pageEl().querySelectorAll(`.dev-card[data-kind="${kind}"]`)]
+const cells = (card: Element) => [...card.querySelectorAll('.dev-card__cell')].map((c) => `${text(c.querySelector('.dev-card__caption'))}=${text(c.querySelector('.dev-card__value'))}${c.querySelector('.dev-card__value--red') ? '(red)' : ''}`)
 
 describe('fire alarm system page', () => {
   let h: Harness
@@ -45,14 +45,14 @@ describe('fire alarm system page', () => {
     await h.open('/pagesA/device/fire', QUERY)
     const [t] = cards(h, 'trans')
     expect(cells(t)).toEqual(['最近上传时间=2026-12-25 10:00:00', `设备装态=${state}`, '今日上传数据=12'])
-    expect(text(t.querySelector('.fire__line--grey'))).toBe('设备编码:CS1010001')
+    expect(text(t.querySelector('.dev-card__line--grey'))).toBe('设备编码:CS1010001')
   })
 
   it('shows the cards in reply order, "型号:" only with a model, and opens the record list and the point table', async () => {
     h.api.on('GET /api/app/firedevice/gettranslist', { code: 0, msg: '', data: [trans(), trans({ denm: 'CS2', model_name: '', in_type: 'CAN总线', today_cnt: null })] })
     await h.open('/pagesA/device/fire', QUERY)
     const controllers = cards(h, 'controller')
-    expect(controllers.map((c) => text(c.querySelector('.fire__line--grey')))).toEqual(['型号:JB-QB-GST200', ''])
+    expect(controllers.map((c) => text(c.querySelector('.dev-card__line--grey')))).toEqual(['型号:JB-QB-GST200', ''])
     expect(cells(controllers[1])).toEqual(['最近上传时间=2026-12-25 10:00:00', '接入方式=CAN总线', '点位表=查看详情'])
     expect(cells(cards(h, 'trans')[1])[2]).toBe('今日上传数据=')
     expect(h.pageEl().textContent).not.toMatch(/undefined|NaN/)
@@ -60,7 +60,7 @@ describe('fire alarm system page', () => {
     await h.settle()
     expect([h.top().path, h.top().query]).toEqual(['pagesA/device/fire-list', { denm: 'CS2' }])
     await h.open('/pagesA/device/fire', QUERY)
-    ;(cards(h, 'controller')[1].querySelector('.fire__value--link') as HTMLElement).click()
+    ;(cards(h, 'controller')[1].querySelector('.dev-card__value--link') as HTMLElement).click()
     await h.settle()
     expect([h.top().path, h.top().query]).toEqual(['pagesA/device/fire-control', { denm: 'CS2' }])
   })
