@@ -29,6 +29,35 @@ export async function startBenchApp(name, account = 'admin') {
     base,
     login,
     browser,
+    /**
+     * A phone-sized page context with the login stored, which notes in
+     * `window.__replyAt` when the body of a reply (of a URL holding `replyOf`,
+     * any by default) was read: what follows is the app's own work.
+     */
+    async newContext(replyOf = '') {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' })
+      await ctx.addInitScript(
+        ({ rec, part }) => {
+          localStorage.setItem('userInfo', JSON.stringify(rec))
+          const realFetch = window.fetch.bind(window)
+          window.fetch = async (...args) => {
+            const res = await realFetch(...args)
+            if (!String(args[0]).includes(part)) return res
+            for (const k of ['text', 'json']) {
+              const read = res[k].bind(res)
+              res[k] = async () => {
+                const v = await read()
+                window.__replyAt = performance.now()
+                return v
+              }
+            }
+            return res
+          }
+        },
+        { rec: login, part: replyOf },
+      )
+      return ctx
+    },
     async close() {
       await browser.close()
       await server.app.close()

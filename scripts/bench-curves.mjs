@@ -40,28 +40,10 @@ const [first, last] = [stepTimes[0], stepTimes.at(-1)]
 const growth = last[1] / last[0] / (first[1] / first[0])
 console.log(`  time a row at ${last[0]} rows ÷ at ${first[0]} rows: x${growth.toFixed(2)} (linear stays near 1; a search of the categories would grow with the rows)`)
 
-const { base, login, browser, close } = await startBenchApp('curves', 'wangjianguo')
+const { base, newContext, close } = await startBenchApp('curves', 'wangjianguo')
 
 async function measure(n) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' })
-  await ctx.addInitScript((rec) => {
-    localStorage.setItem('userInfo', JSON.stringify(rec))
-    // When the history reply's body has been read: what follows is the app's own work.
-    const realFetch = window.fetch.bind(window)
-    window.fetch = async (...args) => {
-      const res = await realFetch(...args)
-      if (!String(args[0]).includes('getgagehis')) return res
-      for (const k of ['text', 'json']) {
-        const read = res[k].bind(res)
-        res[k] = async () => {
-          const v = await read()
-          window.__replyAt = performance.now()
-          return v
-        }
-      }
-      return res
-    }
-  }, login)
+  const ctx = await newContext('getgagehis')
   const page = await ctx.newPage()
   // The second load (a period pick) draws other values, so that its drawing can be told from the first.
   const bodies = [0, 1.5].map((shift) => JSON.stringify({ code: 0, msg: '', data: { list: rows(n, shift) } }))

@@ -6,7 +6,7 @@ import { startBenchApp } from './bench-app.mjs'
 const PAGES = 20
 const SIZE = 15
 
-const { base, login, browser, close } = await startBenchApp('lists')
+const { base, newContext, close } = await startBenchApp('lists')
 
 // Rows are served by the script itself, so every page holds exactly 15 and the list never ends early.
 const deviceRow = (i) => ({ id: 1 + i, denm: `DQ${100000 + i}`, devicename: `电气火灾监控探测器${i}#`, unitName: `杭州滨江星光商业广场${i % 7}`, addr: `1号楼地下一层配电房${i}`, update_time: '2026-12-25 10:00:00', status: i % 5 ? '0' : '1', indicator_val: '', alarm_type: '正常', line: 1, normal_rate: '98', homeimg: '' })
@@ -15,28 +15,7 @@ const pointRow = (i) => ({ id: 1 + i, device_type: i % 3 ? '点型光电感烟�
 const pageOf = (make, page) => ({ code: 0, msg: '', data: { list: { total: PAGES * SIZE, data: Array.from({ length: SIZE }, (_, k) => make((page - 1) * SIZE + k)) }, chart: { noarmal_cnt: 200, fire_cnt: 100, fault_cnt: 0 } } })
 
 async function measure(label, hash, apiPath, make, cardSel, method) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' })
-  await ctx.addInitScript((rec) => {
-    localStorage.setItem('userInfo', JSON.stringify(rec))
-    // When the reply body of the last list request was read: what follows is the app's own work.
-    const realFetch = window.fetch.bind(window)
-    window.fetch = async (...args) => {
-      const res = await realFetch(...args)
-      const text = res.text.bind(res)
-      res.text = async () => {
-        const t = await text()
-        window.__replyAt = performance.now()
-        return t
-      }
-      const json = res.json.bind(res)
-      res.json = async () => {
-        const j = await json()
-        window.__replyAt = performance.now()
-        return j
-      }
-      return res
-    }
-  }, login)
+  const ctx = await newContext()
   const page = await ctx.newPage()
   await page.route(`**${apiPath}*`, async (route) => {
     const req = route.request()
