@@ -40,12 +40,4 @@ describe('fire alarm system endpoints of the demo back end', () => {
     expect((await call('GET', '/api/app/firedevice/getdevicedetail', h, { id: detail.id })).data.zone).toBe('9')
     expect((await call('POST', '/api/app/firedevice/getdevicelist', h, { denm: 'CS1020001', page: 1 })).code).not.toBe(0)
   })
-
-  it('give the buildings of one unit or of all units of the user', async () => {
-    const h = await login('lixiuying')
-    const all = (await call('GET', '/api/app/build/getunitbuild', h)).data
-    const one = (await call('GET', '/api/app/build/getunitbuild', h, { unitID: 102 })).data
-    expect([all.length, one.length]).toEqual([6, 2])
-    expect((await call('GET', '/api/app/build/getunitbuild', h, { unitID: 101 })).code).not.toBe(0)
-  })
 })

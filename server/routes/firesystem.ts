@@ -4,12 +4,12 @@ import type { DemoUser } from '../seed/base'
 import { domainState } from '../state'
 import { expired, fail, ok, paged } from '../envelope'
 import { currentUser, fields } from '../auth'
-import { POINT_TYPES, UNIT_BUILDINGS, pointAddr, recordNameOf, seedPoints, seedTransDevices, type DemoFirePoint, type DemoTransDevice } from '../seed/firesystem'
+import { POINT_TYPES, pointAddr, unitBuildings, recordNameOf, seedPoints, seedTransDevices, type DemoFirePoint, type DemoTransDevice } from '../seed/firesystem'
 import type { DomainContext } from './index'
 
-// The automatic fire alarm systems: transmission devices, the points of their
-// controllers (kept in memory, so an added or edited point shows in the table),
-// and the buildings that point forms pick from.
+// The automatic fire alarm systems: transmission devices and the points of their
+// controllers, kept in memory, so an added or edited point shows in the table.
+// The point form's buildings come from the buildings domain.
 
 interface FireDomain {
   trans: DemoTransDevice[]
@@ -41,7 +41,7 @@ export function fireSystemRoutes(app: FastifyInstance, state: DemoState, _ctx: D
   const myTrans = (user: DemoUser) => dom().trans.filter((t) => user.unitIDs.includes(t.unitID))
   const transOf = (user: DemoUser, denm: string) => myTrans(user).find((t) => t.denm === denm)
   const pointsOf = (denm: string) => dom().points.get(denm) ?? []
-  const buildingName = (t: DemoTransDevice, id: unknown) => UNIT_BUILDINGS[t.unitID]?.find((b) => String(b.building_id) === text(id))?.build_name ?? ''
+  const buildingName = (t: DemoTransDevice, id: unknown) => unitBuildings(t.unitID).find((b) => String(b.building_id) === text(id))?.build_name ?? ''
   /** A point and its system, when the user may see it. */
   function findPoint(user: DemoUser, id: unknown): { t: DemoTransDevice; p: DemoFirePoint } | undefined {
     for (const t of myTrans(user)) {
@@ -111,7 +111,7 @@ export function fireSystemRoutes(app: FastifyInstance, state: DemoState, _ctx: D
     if (pointsOf(t.denm).some((p) => p !== self && p.one_time_code === form.one_time_code)) return '编码已存在'
     const device_type = text(f.device_type)
     if (!device_type) return '请选择设备类型'
-    const buildings = UNIT_BUILDINGS[t.unitID] ?? []
+    const buildings = unitBuildings(t.unitID)
     let building_id: number | '' = ''
     if (text(f.building_id) !== '') {
       const b = buildings.find((x) => String(x.building_id) === text(f.building_id))
@@ -145,16 +145,6 @@ export function fireSystemRoutes(app: FastifyInstance, state: DemoState, _ctx: D
       if (typeof point === 'string') return fail(point)
       Object.assign(found.p, point)
       return ok(null, '编辑成功')
-    }),
-  )
-
-  app.get(
-    '/api/app/build/getunitbuild',
-    guarded((user, f) => {
-      const unitID = text(f.unitID)
-      if (unitID !== '' && !user.unitIDs.includes(Number(unitID))) return fail('无权查看该单位')
-      const ids = unitID !== '' ? [Number(unitID)] : user.unitIDs
-      return ok(ids.flatMap((id) => UNIT_BUILDINGS[id] ?? []))
     }),
   )
 }

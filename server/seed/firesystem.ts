@@ -2,20 +2,10 @@
 // device (kind 1) stands for one system, with its controller and the controller's points.
 import { units } from './base'
 import { rng, type DemoDevice } from './devices'
+import { buildings } from './buildings'
 
-/** One building of a unit, as forms pick it. */
-export interface DemoBuilding {
-  building_id: number
-  build_name: string
-}
-
-/** Buildings by unit; the hotel (105) has none, so its forms carry no building. */
-export const UNIT_BUILDINGS: Record<number, DemoBuilding[]> = Object.fromEntries(
-  units.map((u) => {
-    const names = u.unitID === 105 ? [] : u.unitID === 101 ? ['1号楼', '2号楼', '地下车库'] : ['1号楼', '2号楼']
-    return [u.unitID, names.map((build_name, i) => ({ building_id: u.unitID * 100 + i + 1, build_name }))]
-  }),
-)
+/** The buildings of one unit, in their order. */
+export const unitBuildings = (unitID: number) => buildings.filter((b) => b.unitID === unitID)
 
 /** The device type names a point may have, as the point form lists them. */
 export const POINT_TYPES = ['点型光电感烟火灾探测器', '点型感温火灾探测器', '手动火灾报警按钮', '消火栓按钮', '声光警报器', '输入输出模块']
@@ -84,7 +74,7 @@ export function seedTransDevices(devices: DemoDevice[]): DemoTransDevice[] {
 
 /** The address a point shows: its unit and building (the table adds the floor). */
 export function pointAddr(unitID: number, p: Pick<DemoFirePoint, 'building_id'>): string {
-  const b = UNIT_BUILDINGS[unitID]?.find((x) => x.building_id === p.building_id)
+  const b = unitBuildings(unitID).find((x) => x.building_id === p.building_id)
   const unit = units.find((u) => u.unitID === unitID)?.unitName ?? ''
   return `${unit}${b?.build_name ?? ''}`
 }
@@ -94,13 +84,13 @@ export function seedPoints(t: DemoTransDevice, first: boolean, nextId: () => num
   const seed = [...t.denm].reduce((n, c) => n * 31 + c.charCodeAt(0), 7) >>> 0
   const rand = rng(seed)
   const n = first ? 40 : 4 + (seed % 17)
-  const buildings = UNIT_BUILDINGS[t.unitID] ?? []
+  const mine = unitBuildings(t.unitID)
   const out: DemoFirePoint[] = []
   for (let i = 0; i < n; i++) {
     // Mostly smoke detectors, then call points and hydrant buttons, as a real loop holds them.
     const r = rand()
     const device_type = r < 0.5 ? POINT_TYPES[0] : r < 0.7 ? POINT_TYPES[2] : r < 0.85 ? POINT_TYPES[3] : POINT_TYPES[1 + Math.floor(rand() * 5)]
-    const b = buildings.length ? buildings[i % Math.min(2, buildings.length)] : undefined
+    const b = mine.length ? mine[i % Math.min(2, mine.length)] : undefined
     const floor = String(1 + Math.floor(i / 8))
     const loop = 1 + (i % 2)
     const p: DemoFirePoint = {

@@ -15,7 +15,7 @@ const tasksub = { code: 0, msg: '', data: { list: [{ id: 701, point_name: '别�
 
 async function openQuestion(h: Harness, query: Record<string, string> = { id: '31', sid: '702' }) {
   // The way there: tab, then the check-in page, then the questionnaire on top.
-  await h.open('/pages/my/about')
+  await h.open('/pages/my/user-manual')
   await navigateTo('/pagesA/work/code')
   await navigateTo('/pages/workplace/question', query)
   await vi.waitFor(() => expect(h.top().path).toBe('pages/workplace/question'))
@@ -116,7 +116,7 @@ describe('questionnaire', () => {
     const choose = vi.spyOn(h.p.images, 'choose')
     for (let i = 0; i < 2; i++) {
       h.p.fake.chooseQueue.push([{ path: `blob:${i}` }])
-      await tap(h, '[data-test="photo-add"]')
+      await tap(h, '[data-action="add-photo"]')
     }
     expect(choose.mock.calls.map((c) => c[0].sourceType)).toEqual([['camera'], ['camera']])
     await submit(h)
@@ -129,7 +129,7 @@ describe('questionnaire', () => {
     let finish!: () => void
     h.p.fake.setUpload(() => new Promise((res) => (finish = () => res({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '', data: 'https://demo.test/u/slow.jpg' }) }))))
     h.p.fake.chooseQueue.push([{ path: 'blob:slow' }])
-    await tap(h, '[data-test="photo-add"]')
+    await tap(h, '[data-action="add-photo"]')
     await submit(h)
     expect(sent(h)).toHaveLength(0)
     expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '照片正在上传，请稍候再提交', icon: 'none' })
@@ -165,7 +165,7 @@ describe('questionnaire', () => {
   it.each([
     [{ id: '31', sid: '702', type: 'home' }, 'pages/index/index'],
     [{ id: '31', sid: '702', type: 'scan' }, 'pagesA/work/code'],
-    [{ id: '31', sid: '702' }, 'pages/my/about'],
+    [{ id: '31', sid: '702' }, 'pages/my/user-manual'],
   ])('after a good submission with %j it lands on %s', async (query, landing) => {
     await openQuestion(h, query)
     await tap(h, '[data-test="select-all"]')
@@ -207,13 +207,13 @@ describe('questionnaire', () => {
     expect(h.pageEl().textContent).toContain('1. 通道是否畅通否')
     expect(el(h, '[data-test="falt-status"]').textContent).toBe('正常')
     expect(el(h, '[data-test="falt-msg"]').textContent).toBe('无')
-    expect(h.pageEl().querySelectorAll('.question__photo')).toHaveLength(0)
+    expect(h.pageEl().querySelectorAll('[data-photo]')).toHaveLength(0)
     expect(el(h, '[data-test="submit"]')).toBeNull()
     expect(el(h, '[data-test="select-all"]')).toBeNull()
     await reLaunch('/pages/workplace/question', { id: '31', sid: '2', type: 'detail' })
-    await vi.waitFor(() => expect(h.pageEl().querySelectorAll('.question__photo')).toHaveLength(2))
+    await vi.waitFor(() => expect(h.pageEl().querySelectorAll('[data-photo]')).toHaveLength(2))
     expect(el(h, '[data-test="falt-status"]').textContent).toBe('故障')
-    ;(h.pageEl().querySelectorAll('.question__photo')[1] as HTMLElement).click()
-    expect(h.p.fake.previews.at(-1)).toEqual({ urls: ['https://demo.test/b.jpg'], current: 0 })
+    ;(h.pageEl().querySelectorAll('[data-photo]')[1] as HTMLElement).click()
+    expect(h.p.fake.previews.at(-1)).toEqual({ urls: ['https://demo.test/a.jpg', 'https://demo.test/b.jpg'], current: 1 })
   })
 })
