@@ -187,8 +187,3 @@ export async function checkPointCode(pointId: string, code: string): Promise<boo
   if (!r.ok && !r.transport) toastText(replyMessage(r.reply))
   return r.ok
 }
-
-/** "a.jpg,b.jpg" → the URLs; an empty text holds none. */
-export function splitPhotos(text: string): string[] {
-  return text.split(',').filter((s) => s !== '')
-}

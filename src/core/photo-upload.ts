@@ -104,6 +104,11 @@ export async function bindPicture(field: PhotoField, opts: BindPictureOptions = 
   append(field, body.data)
 }
 
+/** A stored list of photos, "a.jpg,b.jpg", as the URLs; an empty text holds none. */
+export function splitPhotos(text: string): PhotoList {
+  return text.split(',').filter((s) => s !== '')
+}
+
 /** The clear mark of a tile. */
 export function removePhoto(field: PhotoField, index: number): void {
   if (index >= 0 && index < field.photos.length) field.photos.splice(index, 1)

@@ -43,9 +43,9 @@ describe('alarm handling in the browser', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.locator('[data-action="add-photo"]').click()])
     expect(chooser.isMultiple()).toBe(false)
     await chooser.setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PHOTO })
-    const tile = form.locator('[data-photo] img')
+    const tile = form.locator('[data-photo]')
     await tile.waitFor({ timeout: 5000 })
-    const url = await tile.getAttribute('src')
+    const url = await tile.getAttribute('data-url')
     expect(url).toMatch(new RegExp(`^${e.base}/uploads/\\d+\\.png$`))
     const upload = e.requests(page).find((r) => r.url().endsWith('/api/app/pic/upload'))!
     const h = await upload.allHeaders()

@@ -51,8 +51,8 @@ describe('the main road in the browser', () => {
     await deal.locator('[data-field="remark"]').fill('现场核实为误报')
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), deal.locator('[data-action="add-photo"]').click()])
     await chooser.setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PHOTO })
-    await deal.locator('[data-photo] img').waitFor({ timeout: 5000 })
-    const photo = await deal.locator('[data-photo] img').getAttribute('src')
+    await deal.locator('[data-photo]').waitFor({ timeout: 5000 })
+    const photo = await deal.locator('[data-photo]').getAttribute('data-url')
     await deal.locator('[data-action="confirm"]').click()
     await page.locator('[data-success-picture]').waitFor({ state: 'visible', timeout: 5000 })
     const sent = e.requests(page).find((r) => r.url().endsWith('/api/alarm/dealalarm'))!

@@ -138,7 +138,7 @@ describe('PopupDetail', () => {
       await f.tap('add-photo')
     }
     expect(document.querySelectorAll('[data-photo]')).toHaveLength(3)
-    ;(document.querySelectorAll('[data-photo] img')[2] as HTMLElement).click()
+    ;(document.querySelectorAll('[data-photo]')[2] as HTMLElement).click()
     expect(p.fake.previews).toEqual([{ urls: ['https://demo.test/uploads/1.jpg', 'https://demo.test/uploads/2.jpg', 'https://demo.test/uploads/3.jpg'], current: 2 }])
     ;(document.querySelectorAll('[data-action="clear-photo"]')[0] as HTMLElement).click()
     await nextTick()
