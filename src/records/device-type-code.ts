@@ -16,8 +16,6 @@ export interface DeviceRowRef {
 export interface DeviceKindDef {
   /** The kind's own name, where the app names it; empty for kinds the back end names. */
   name: string
-  /** The device tab's picture of the kind. */
-  icon: string
   /** A device card of the category list opens this. */
   detail: (row: DeviceRowRef, code: number) => Target
 }
@@ -26,29 +24,27 @@ export const ALARM_DETAIL = '/pages/charts/alarm-detail'
 const FIRE_SYSTEM = '/pagesA/device/fire'
 const CATEGORY_LIST = '/pages/device/liquid-level'
 
-const img = (file: string) => `static/img/index/${file}`
-
 const plainDetail = (row: DeviceRowRef): Target => ({ url: ALARM_DETAIL, query: { type: 1, id: row.id } })
 const byDenm = (url: string) => (row: DeviceRowRef, code: number): Target => ({ url, query: { type: code, denm: row.denm } })
 const cabinet = (row: DeviceRowRef, code: number): Target => ({ url: '/pagesA/device/water-system', query: { type: code, denm: row.denm, time: row.update_time } })
 
 /** The device type codes by which the back end and every device page name a kind of device. */
 export const DEVICE_TYPE_CODES: Readonly<Record<number, DeviceKindDef>> = {
-  1: { name: '', icon: img('index-icon-fire-big.png'), detail: plainDetail },
-  2: { name: '电气火灾监控箱', icon: img('index-icon-ele-big.png'), detail: byDenm('/pagesA/device/elec-list') },
-  3: { name: '无线水压检测装置', icon: img('index-icon-water.png'), detail: byDenm('/pagesA/device/water-list') },
-  4: { name: '无线水压检测装置', icon: img('index-icon-ya-big.png'), detail: byDenm('/pagesA/device/water-list') },
-  5: { name: '消防水泵控制柜', icon: img('index-icon-119-big.png'), detail: cabinet },
-  6: { name: '无线液位检测装置', icon: img('index-icon-wei.png'), detail: byDenm('/pagesA/device/water-list') },
-  7: { name: '', icon: img('index-icon-video-big.png'), detail: plainDetail },
-  8: { name: '独立烟感', icon: img('index-icon-smoke-big.png'), detail: byDenm('/pagesA/device/smoke-detail') },
-  9: { name: '火灾自动报警系统', icon: img('index-icon-fire-big.png'), detail: plainDetail },
-  10: { name: '', icon: img('coock.png'), detail: plainDetail },
-  11: { name: '风机控制柜', icon: img('wind.png'), detail: cabinet },
+  1: { name: '', detail: plainDetail },
+  2: { name: '电气火灾监控箱', detail: byDenm('/pagesA/device/elec-list') },
+  3: { name: '无线水压检测装置', detail: byDenm('/pagesA/device/water-list') },
+  4: { name: '无线水压检测装置', detail: byDenm('/pagesA/device/water-list') },
+  5: { name: '消防水泵控制柜', detail: cabinet },
+  6: { name: '无线液位检测装置', detail: byDenm('/pagesA/device/water-list') },
+  7: { name: '', detail: plainDetail },
+  8: { name: '独立烟感', detail: byDenm('/pagesA/device/smoke-detail') },
+  9: { name: '火灾自动报警系统', detail: plainDetail },
+  10: { name: '', detail: plainDetail },
+  11: { name: '风机控制柜', detail: cabinet },
 }
 
 /** Every code without an entry: named by the back end, opened in the plain device detail. */
-const OTHER_KIND: DeviceKindDef = { name: '', icon: img('index-icon-send.png'), detail: plainDetail }
+const OTHER_KIND: DeviceKindDef = { name: '', detail: plainDetail }
 
 export const VIDEO_KIND = 7
 export const SMOKE_KIND = 8
