@@ -14,7 +14,7 @@ export const TODAY_PERIODS: readonly PeriodLabel[] = ['今日', '昨日', '本�
 export const FIRST_PERIOD: PeriodLabel = '本月'
 
 /** Face of a period picker: a small grey down arrow after the label. */
-export const PERIOD_ARROW = { color: '#8f8f94', size: 8 } as const
+export const PERIOD_ARROW = { color: 'var(--color-gray-8f)', size: 8 } as const
 
 export interface PeriodState {
   labels: readonly PeriodLabel[]
