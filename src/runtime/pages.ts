@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import type { RouteDef } from '@/routes'
-import NotBuilt from './NotBuilt.vue'
 
 // Every page is its own chunk, loaded when it is first opened.
 const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../pagesA/**/*.vue', '!**/components/**'])
@@ -15,6 +14,7 @@ export function hasPageModule(path: string): boolean {
 
 export async function loadPage(route: RouteDef): Promise<Component> {
   const load = modules[pageModulePath(route.path)]
-  if (!route.built || !load) return NotBuilt
+  // The notice of a page not written yet is a chunk of its own: the shell carries no part of it.
+  if (!route.built || !load) return (await import('./NotBuilt.vue')).default
   return (await load()).default
 }

@@ -5,7 +5,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, NO_REPLY, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform'
-import { installVant } from '@/app/vant'
 import AppFrame from '@/runtime/AppFrame.vue'
 import { navIdle, navState, resetNav, reLaunch, startNav, top, type PageEntry } from '@/runtime/nav'
 import { loadPage } from '@/runtime/pages'
@@ -82,7 +81,7 @@ export function createHarness(opts: { login?: LoginRecord } = {}): Harness {
     wrapper: null,
     async open(url, query) {
       if (!h.wrapper) {
-        h.wrapper = mount(AppFrame, { global: { plugins: [pinia, { install: installVant }] }, attachTo: document.body })
+        h.wrapper = mount(AppFrame, { global: { plugins: [pinia] }, attachTo: document.body })
       }
       if (!started) {
         started = true

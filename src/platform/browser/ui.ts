@@ -1,6 +1,8 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, Loading, Overlay, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeToast, Loading, Overlay, showLoadingToast, showToast } from 'vant'
 import type { ModalOptions, ModalResult, UI } from '../types'
+
+const dialogs = () => import('./ui-dialogs')
 
 const POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as const
 const TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
@@ -64,6 +66,7 @@ export function createBrowserUI(): UI {
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
       }
+      const { showConfirmDialog, showDialog } = await dialogs()
       try {
         if (o.showCancel === false) await showDialog(opts)
         else await showConfirmDialog(opts)
@@ -73,6 +76,7 @@ export function createBrowserUI(): UI {
       }
     },
     async showActionSheet(items) {
+      const { ActionSheet } = await dialogs()
       return new Promise<number>((resolve) => {
         mount((done) => {
           const show = ref(true)
@@ -97,5 +101,5 @@ export function createBrowserUI(): UI {
 }
 
 export function previewImages(urls: string[], current = 0): void {
-  showImagePreview({ images: urls, startPosition: current })
+  void dialogs().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }))
 }
