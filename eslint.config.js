@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import moduleMap from './scripts/eslint/module-map.js'
 
 export default [
   { ignores: ['dist/**', '.e2e/**', '.bench/**', 'node_modules/**'] },
@@ -34,5 +35,11 @@ export default [
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest', 'navigator', 'location', 'history'],
     },
+  },
+  {
+    // Each folder of src/ imports only from the folders below it (src/README.md).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { local: { rules: { 'module-map': moduleMap } } },
+    rules: { 'local/module-map': 'error' },
   },
 ]

@@ -14,10 +14,13 @@ app.mount('#app')
 // The launch screen stays up until the first page has rendered.
 void startNav({ loader: loadPage }).finally(() => document.getElementById('splash')?.remove())
 
-// Read-only view for the browser tests: whether a login is held and the last pushed alarm.
-Object.defineProperty(window, '__store', {
-  value: () => {
-    const s = useLoginStore()
-    return { hasLogin: s.hasLogin, socket: s.socket }
-  },
-})
+// Read-only view for the browser tests only (a build made with VITE_TEST_SEAMS=1):
+// whether a login is held and the last pushed alarm.
+if (import.meta.env.VITE_TEST_SEAMS === '1') {
+  Object.defineProperty(window, '__store', {
+    value: () => {
+      const s = useLoginStore()
+      return { hasLogin: s.hasLogin, socket: s.socket }
+    },
+  })
+}

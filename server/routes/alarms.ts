@@ -5,6 +5,7 @@ import type { DemoUser } from '../seed/base'
 import { expired, ok, paged } from '../envelope'
 import { currentUser, fields, unitsOf } from '../auth'
 import type { DomainContext } from './index'
+import { findElecRecord } from './devices'
 
 /** An alarm as list rows and the dashboard carry it: an unhandled one reads "未处理" with a negative category. */
 export function alarmRow(a: DemoAlarm) {
@@ -147,8 +148,11 @@ export function alarmsRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
     const user = currentUser(state, req)
     if (!user) return expired()
     const id = Number(fields(req).id)
-    const a = alarmsOf(state, user).find((x) => x.id === id)
-    if (!a || a.devicetype !== 2) return ok([])
+    const alarm = alarmsOf(state, user).find((x) => x.id === id && x.devicetype === 2)
+    // The electrical records of a monitoring box's history open their reading too.
+    const rec = alarm ? undefined : findElecRecord(state, user, id)
+    const a = alarm ?? (rec && { id: rec.id, alarm_time: rec.time, Ir: rec.reading })
+    if (!a) return ok([])
     // Readings drift from the alarm's id, so the same alarm always shows the same values.
     const v = (base: number, spread: number, k: number) => (base + ((a.id * (k + 3)) % 97) / 97 * spread).toFixed(1)
     return ok([

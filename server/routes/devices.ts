@@ -3,6 +3,8 @@ import type { DemoState } from '../state'
 import type { DemoUser } from '../seed/base'
 import { ALARM_TYPES, DEVICE_KIND_NAMES, alarmTime } from '../seed/alarms'
 import { CABINET_INTERFACES, HISTORY_TYPES, kindOfDenm, seedHistory, type DemoDevice, type DemoHistoryRecord } from '../seed/devices'
+import { fanCabinetDetail, pumpCabinetDetail } from '../seed/cabinets'
+import { fireSources, sourceOf } from '../seed/rankings'
 import { domainState } from '../state'
 import { expired, fail, ok, paged } from '../envelope'
 import { currentUser, devicesOf, fields } from '../auth'
@@ -52,7 +54,7 @@ function deviceRow(d: DemoDevice) {
 const day = (d: Date) => alarmTime(d).slice(0, 10)
 
 /** The records of a period label, newest first; an unknown label keeps them all. */
-function inPeriod(rows: DemoHistoryRecord[], label: unknown, now = new Date()): DemoHistoryRecord[] {
+export function inPeriod(rows: DemoHistoryRecord[], label: unknown, now = new Date()): DemoHistoryRecord[] {
   const y = now.getFullYear()
   const m = now.getMonth()
   const d = now.getDate()
@@ -72,36 +74,52 @@ interface DevicesDomain {
   histories: Map<string, DemoHistoryRecord[]>
 }
 
+/** A device's history (of one cabinet group), made from the seed the first time it is asked for. */
+export function deviceHistory(state: DemoState, denm: string, kind: number, group = ''): DemoHistoryRecord[] {
+  const key = `${denm}/${kind}/${group}`
+  const h = domainState<DevicesDomain>(state, 'devices', () => ({ histories: new Map() })).histories
+  if (!h.has(key)) h.set(key, seedHistory(denm, kind, group))
+  return h.get(key)!
+}
+
+/** The device of a code when the user may see it; codes the seed does not hold are demo devices of their own. */
+export function maySeeDevice(state: DemoState, user: DemoUser, denm: string): boolean {
+  const d = state.devices.find((x) => x.denm === denm)
+  return !d || user.unitIDs.includes(d.unitID)
+}
+
+/** An electrical record of one of the user's monitoring boxes, by its id. */
+export function findElecRecord(state: DemoState, user: DemoUser, id: number): DemoHistoryRecord | undefined {
+  for (const d of devicesOf(state, user)) {
+    if (d.devicetype !== 2) continue
+    const r = deviceHistory(state, d.denm, 2).find((x) => x.id === id)
+    if (r) return r
+  }
+  return undefined
+}
+
+type Handler = (user: DemoUser, f: Record<string, unknown>) => unknown
+const guardedBy = (state: DemoState, h: Handler) => async (req: FastifyRequest) => {
+  const user = currentUser(state, req)
+  if (!user) return expired()
+  return h(user, fields(req))
+}
+
+/** A handler about one device (`denm`): refused without a code or for a device of another unit. */
+export const deviceHandler = (state: DemoState, build: (user: DemoUser, f: Record<string, unknown>, denm: string) => unknown) =>
+  guardedBy(state, (user, f) => {
+    const denm = String(f.denm ?? '')
+    if (!denm) return fail('缺少设备编码')
+    if (!maySeeDevice(state, user, denm)) return fail('无权查看该设备')
+    return build(user, f, denm)
+  })
+
 export function devicesRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
-  const dom = () => domainState<DevicesDomain>(state, 'devices', () => ({ histories: new Map() }))
-
-  function history(denm: string, kind: number, group = ''): DemoHistoryRecord[] {
-    const key = `${denm}/${kind}/${group}`
-    const h = dom().histories
-    if (!h.has(key)) h.set(key, seedHistory(denm, kind, group))
-    return h.get(key)!
-  }
-
-  /** The device of a code when the user may see it; codes the seed does not hold are demo devices of their own. */
-  function maySee(user: DemoUser, denm: string): boolean {
-    const d = state.devices.find((x) => x.denm === denm)
-    return !d || user.unitIDs.includes(d.unitID)
-  }
-
-  type Handler = (user: DemoUser, f: Record<string, unknown>) => unknown
-  const guarded = (h: Handler) => async (req: FastifyRequest) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    return h(user, fields(req))
-  }
+  const history = (denm: string, kind: number, group = '') => deviceHistory(state, denm, kind, group)
+  const maySee = (user: DemoUser, denm: string) => maySeeDevice(state, user, denm)
+  const guarded = (h: Handler) => guardedBy(state, h)
   /** A history list: the device's records of the period, with its filter and counts. */
-  const historyList = (build: (user: DemoUser, f: Record<string, unknown>, denm: string) => unknown) =>
-    guarded((user, f) => {
-      const denm = String(f.denm ?? '')
-      if (!denm) return fail('缺少设备编码')
-      if (!maySee(user, denm)) return fail('无权查看该设备')
-      return build(user, f, denm)
-    })
+  const historyList = (build: (user: DemoUser, f: Record<string, unknown>, denm: string) => unknown) => deviceHandler(state, build)
 
   app.get(
     '/api/app/device/getlist',
@@ -188,7 +206,11 @@ export function devicesRoutes(app: FastifyInstance, state: DemoState, _ctx: Doma
     '/api/app/firedevice/getfirelist',
     historyList((_u, f, denm) => {
       const period = inPeriod(history(denm, 1), f.beg_date)
-      const rows = byType(period, f.alarm_type_id).map((r, i) => ({ ...alarmRecord(r, denm), fire_devicetype: '点型光电感烟火灾探测器', denm: `${denm}-${String((i % 32) + 1).padStart(3, '0')}` }))
+      const sources = fireSources(denm)
+      const rows = byType(period, f.alarm_type_id).map((r) => {
+        const s = sourceOf(sources, r)
+        return { ...alarmRecord(r, denm), fire_devicetype: s.devicetype, denm: s.zj_id }
+      })
       const chart = { fire_cnt: counted(period, (r) => r.typeId === 1), fault_cnt: counted(period, (r) => r.typeId === 2) }
       return ok(paged(rows, f.page, 15, { chart }))
     }),
@@ -208,6 +230,10 @@ export function devicesRoutes(app: FastifyInstance, state: DemoState, _ctx: Doma
     ['/api/app/watercontdevice', ['1', '2']],
     ['/api/app/fancontdevice', ['11']],
   ] as const) {
+    app.get(
+      `${base}/getdetail`,
+      historyList((_u, _f, denm) => ok(groups.length > 1 ? pumpCabinetDetail(denm) : fanCabinetDetail(denm))),
+    )
     app.get(
       `${base}/getapioption`,
       historyList(() => ok(groups.flatMap((g) => CABINET_INTERFACES[g]))),

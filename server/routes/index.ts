@@ -6,6 +6,7 @@ import { accountRoutes } from './account'
 import { alarmDealRoutes } from './alarm-deal'
 import { devicesRoutes } from './devices'
 import { patrolRoutes } from './patrol'
+import { rankingsRoutes } from './rankings'
 import { workOrdersRoutes } from './workorders'
 
 export interface DomainContext {
@@ -16,7 +17,7 @@ export interface DomainContext {
 type Domain = (app: FastifyInstance, state: DemoState, ctx: DomainContext) => void
 
 // One module per back-end domain; each adds its endpoints here.
-const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes, patrolRoutes, workOrdersRoutes]
+const domains: Domain[] = [accountRoutes, alarmsRoutes, alarmDealRoutes, devicesRoutes, patrolRoutes, workOrdersRoutes, rankingsRoutes]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   for (const d of domains) d(app, state, ctx)

@@ -112,7 +112,7 @@ export interface DemoHistoryRecord {
   ok: boolean
 }
 
-function hashOf(text: string): number {
+export function hashOf(text: string): number {
   let h = 2166136261
   for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0
   return h

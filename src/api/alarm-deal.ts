@@ -1,47 +1,25 @@
 // Alarm and device detail, handling categories and the handling itself.
 import { callApi, type ApiResult } from '@/core/api'
-import { asList, asNumber, asRecord, asRecords, asText, pick, pickTexts } from '@/core/read'
-import type { DealOption, DealPayload } from '@/components/popup-detail'
+import { asRecords, asText, pick } from '@/core/read'
+import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
 
-/** One device as `/api/app/device/getdetail` gives it. */
-export interface DeviceDetail {
-  id: string
-  denm: string
-  devicename: string
-  /** The device type code. */
-  devicetype: number
-  addr: string
-  /** Whether the device is online (`line` 1 or "1"). */
-  online: boolean
-  /** The video stream address, or "". */
-  m3u8: string
+/** One deal category as the deal form's picker lists it. */
+export interface DealOption {
+  label: string
+  /** Sent as `alarm_category`. */
+  value: string | number
 }
 
-/** The two fields of a hazard the detail shows. */
-export interface HazardSummary {
-  status: string
-  danger_place: string
+interface DealPayloadBase {
+  alarm_category: string | number
+  /** At most 100 characters. */
+  alarm_cause: string
+  /** The photo URLs, in the order they were added. */
+  images: string[]
 }
 
-/** `line` is 1 or "1" for an online device; 0, empty or anything else is offline. */
-function isOnline(line: unknown): boolean {
-  return line === 1 || line === '1'
-}
-
-export function readDeviceDetail(data: unknown): DeviceDetail {
-  const d = asRecord(data)
-  return {
-    ...pickTexts(d, ['id', 'denm', 'devicename', 'addr'] as const),
-    devicetype: asNumber(d.devicetype),
-    online: isOnline(d.line),
-    m3u8: asText(d.m3u8).trim(),
-  }
-}
-
-/** The hazard is the first row of `data.list.data`. */
-export function readHazardSummary(data: unknown): HazardSummary {
-  return pickTexts(asList(pick(data, 'list.data'))[0], ['status', 'danger_place'] as const)
-}
+/** The body of `/api/alarm/dealalarm`: one alarm by `id`, or several by `idlist` (ids joined with ","). */
+export type DealPayload = DealPayloadBase & ({ id: string; idlist?: never } | { idlist: string; id?: never })
 
 /** `data.fire_alarm_type.list` as picker options, in the reply's order. */
 export function readDealOptions(data: unknown): DealOption[] {
@@ -51,20 +29,12 @@ export function readDealOptions(data: unknown): DealOption[] {
   }))
 }
 
-export function fetchAlarmDetail(id: string): Promise<ApiResult<unknown>> {
-  return callApi({ url: '/api/app/alarm/getdetail', method: 'post', data: { id } }, { loading: true })
+export function fetchAlarmDetail(id: string): Promise<ApiResult<AlarmRecord>> {
+  return callApi({ url: '/api/app/alarm/getdetail', method: 'post', data: { id } }, { loading: true, read: readAlarmRecord })
 }
 
-export function fetchDeviceDetail(id: string): Promise<ApiResult<unknown>> {
-  return callApi({ url: '/api/app/device/getdetail', method: 'post', data: { id } }, { loading: true })
-}
-
-export function fetchHazard(id: string): Promise<ApiResult<unknown>> {
-  return callApi({ url: '/api/firefight/gethiddendanger', method: 'post', data: { id } }, { loading: true })
-}
-
-export function fetchDealOptions(): Promise<ApiResult<unknown>> {
-  return callApi({ url: '/api/device/getfiresubtype', method: 'post' })
+export function fetchDealOptions(): Promise<ApiResult<DealOption[]>> {
+  return callApi({ url: '/api/device/getfiresubtype', method: 'post' }, { read: readDealOptions })
 }
 
 /** Posts the deal form's payload unchanged. */

@@ -60,17 +60,13 @@ export function readScore(data: unknown): number | undefined {
   return Number.isNaN(n) ? undefined : n
 }
 
-export function fetchScore(): Promise<ApiResult<unknown>> {
-  return callApi({ url: '/api/unit/getscore', method: 'GET' }, { loading: true })
+/** The network score; `data` undefined when the reply holds none. */
+export function fetchScore(): Promise<ApiResult<number | undefined>> {
+  return callApi({ url: '/api/unit/getscore', method: 'GET' }, { loading: true, read: readScore })
 }
 
-export function fetchHomeIndex(): Promise<ApiResult<unknown>> {
-  return callApi({ url: '/api/app/home/index', method: 'GET' }, { loading: true })
-}
-
-/** The unit list; the dashboard asks for it on each load and shows nothing of it. */
-export function fetchAllUnits(): Promise<ApiResult<unknown>> {
-  return callApi({ url: '/api/user/getunits', method: 'GET', data: { nopage: 1 } })
+export function fetchHomeIndex(): Promise<ApiResult<HomeIndex>> {
+  return callApi({ url: '/api/app/home/index', method: 'GET' }, { loading: true, read: readHomeIndex })
 }
 
 /** The request of one page of alarms; only the filters that are set are sent. */

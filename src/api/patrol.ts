@@ -1,9 +1,7 @@
 // Patrol tasks, inspection points, check-in and questionnaire calls.
-import { platform } from '@/platform'
-import { callApi } from '@/core/api'
-import { replyMessage, toastText } from '@/core/request'
+import { callApi, type ApiResult } from '@/core/api'
+import { toastText } from '@/core/toast'
 import { asNumber, asRecord, asRecords, asText, pick, pickTexts } from '@/core/read'
-import { navigateTo } from '@/runtime'
 
 /** What the code lookup turns a scanned, read or typed point code into. */
 export interface CodeLookupReply {
@@ -14,65 +12,22 @@ export interface CodeLookupReply {
 }
 
 export const CODE_LOOKUP_URL = '/api/app/inspection/tasktypefromhome'
-export const QUESTION_PAGE = '/pages/workplace/question'
-
 /** How the questionnaire was reached; it decides where the page returns after a good submission. */
 export type QuestionEntry = 'home' | 'scan'
+
+export function readCodeLookup(data: unknown): CodeLookupReply {
+  const d = asRecord(data)
+  return { task_id: asText(d.task_id), id: asText(d.id) }
+}
 
 /**
  * GET the code lookup with `code` exactly as given (not trimmed). A refused
  * reply shows its `msg` at the centre; `data` is read only after code 0.
  */
-export async function lookupPointCode(code: string): Promise<CodeLookupReply | null> {
-  const r = await callApi<unknown>({ url: CODE_LOOKUP_URL, method: 'GET', data: { code } }, { quiet: true })
-  if (!r.ok) {
-    if (!r.transport) toastText(replyMessage(r.reply))
-    return null
-  }
-  const d = asRecord(r.data)
-  return { task_id: asText(d.task_id), id: asText(d.id) }
-}
-
-/** Opens the questionnaire of a looked-up point; the NFC and typed-code pages pass no `type`. */
-export function openQuestion(found: CodeLookupReply, type?: QuestionEntry): Promise<void> {
-  return navigateTo(QUESTION_PAGE, { id: found.task_id, sid: found.id, type })
-}
-
-let checkingIn = false
-
-/**
- * The one road of every check-in: look the code up, then open its questionnaire.
- * A second tap while one check-in is under way is ignored, so one code opens one
- * questionnaire and the return rule of that page lands where it should.
- */
-export async function checkInByCode(code: string, type?: QuestionEntry): Promise<boolean> {
-  if (checkingIn) return false
-  checkingIn = true
-  try {
-    const found = await lookupPointCode(code)
-    if (!found) return false
-    await openQuestion(found, type)
-    return true
-  } finally {
-    checkingIn = false
-  }
-}
-
-/** Scans a code with the phone's scanner: null when cancelled, or when the phone cannot scan (then said so). */
-export async function scanCode(): Promise<string | null> {
-  try {
-    const res = await platform.scanner.scan()
-    return res ? res.result : null
-  } catch (e) {
-    toastText(e instanceof Error && e.message ? e.message : '当前设备无法扫码')
-    return null
-  }
-}
-
-/** Scans a point's QR code and checks in with it; a cancelled scan does nothing. */
-export async function scanAndCheckIn(type: QuestionEntry): Promise<boolean> {
-  const text = await scanCode()
-  return text === null ? false : checkInByCode(text, type)
+export async function lookupPointCode(code: string): Promise<ApiResult<CodeLookupReply>> {
+  const r = await callApi({ url: CODE_LOOKUP_URL, method: 'GET', data: { code } }, { quiet: true, read: readCodeLookup })
+  if (!r.ok && !r.transport) toastText(r.msg)
+  return r
 }
 
 // ---- patrol tasks
@@ -107,15 +62,17 @@ export interface PatrolTaskPage {
   rows: PatrolTask[]
 }
 
-/** GET `gettask`: the user's tasks, or with `plan_id` the tasks of one plan. */
-export async function fetchPatrolTasks(planId?: string, loading = false): Promise<PatrolTaskPage | null> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/gettask', method: 'GET', data: planId === undefined ? {} : { plan_id: planId } }, { loading })
-  if (!r.ok) return null
-  const list = pick(r.data, 'list')
+export function readPatrolTaskPage(data: unknown): PatrolTaskPage {
+  const list = pick(data, 'list')
   if (list == null) return { hasList: false, total: null, rows: [] }
   const total = pick(list, 'total')
   // A missing total says nothing about the rows; only a total of 0 means none.
   return { hasList: true, total: total == null ? null : asNumber(total, NaN), rows: asRecords(pick(list, 'data')).map(readPatrolTask) }
+}
+
+/** GET `gettask`: the user's tasks, or with `plan_id` the tasks of one plan. */
+export function fetchPatrolTasks(planId?: string, loading = false): Promise<ApiResult<PatrolTaskPage>> {
+  return callApi({ url: '/api/app/inspection/gettask', method: 'GET', data: planId === undefined ? {} : { plan_id: planId } }, { loading, read: readPatrolTaskPage })
 }
 
 // ---- inspection points and their questions
@@ -142,10 +99,8 @@ function readPoint(v: unknown): InspectionPoint {
 }
 
 /** GET `gettasksub`: the inspection points of a task. */
-export async function fetchTaskPoints(taskId: string): Promise<InspectionPoint[] | null> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/gettasksub', method: 'GET', data: { task_id: taskId } }, { loading: true })
-  if (!r.ok) return null
-  return asRecords(pick(r.data, 'list')).map(readPoint)
+export function fetchTaskPoints(taskId: string): Promise<ApiResult<InspectionPoint[]>> {
+  return callApi({ url: '/api/app/inspection/gettasksub', method: 'GET', data: { task_id: taskId } }, { loading: true, read: (d) => asRecords(pick(d, 'list')).map(readPoint) })
 }
 
 /** A recorded inspection, read back for the read-only view. */
@@ -156,14 +111,16 @@ export interface InspectionRecord {
   falt_msg: string
 }
 
-/** GET `getTaskSubDetail`: the recorded inspection of a point. */
-export async function fetchInspectionRecord(taskId: string, subId: string): Promise<InspectionRecord | null> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/getTaskSubDetail', method: 'GET', data: { task_id: taskId, sub_id: subId } }, { loading: true })
-  if (!r.ok) return null
-  const raw = pick(r.data, 'list')
+export function readInspectionRecord(data: unknown): InspectionRecord {
+  const raw = pick(data, 'list')
   // One record; a list holding it is read as its first entry.
   const rec = asRecord(Array.isArray(raw) ? raw[0] : raw)
   return { content: readContent(rec.content), point_img: asText(rec.point_img), falt_status: asNumber(rec.falt_status), falt_msg: asText(rec.falt_msg) }
+}
+
+/** GET `getTaskSubDetail`: the recorded inspection of a point. */
+export function fetchInspectionRecord(taskId: string, subId: string): Promise<ApiResult<InspectionRecord>> {
+  return callApi({ url: '/api/app/inspection/getTaskSubDetail', method: 'GET', data: { task_id: taskId, sub_id: subId } }, { loading: true, read: readInspectionRecord })
 }
 
 /** Body of `xunjian`. */
@@ -175,15 +132,14 @@ export interface InspectionResult {
   point_img: string
 }
 
-/** POST `xunjian`; true on code 0 (a refusal has been toasted). */
-export async function postInspection(body: InspectionResult): Promise<boolean> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/xunjian', method: 'POST', data: { ...body } })
-  return r.ok
+/** POST `xunjian` (a refusal is toasted). */
+export function postInspection(body: InspectionResult): Promise<ApiResult<unknown>> {
+  return callApi({ url: '/api/app/inspection/xunjian', method: 'POST', data: { ...body } })
 }
 
 /** GET `tasktype`: does a scanned code belong to the chosen point? A refusal shows at the centre. */
-export async function checkPointCode(pointId: string, code: string): Promise<boolean> {
-  const r = await callApi<unknown>({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { quiet: true })
-  if (!r.ok && !r.transport) toastText(replyMessage(r.reply))
-  return r.ok
+export async function checkPointCode(pointId: string, code: string): Promise<ApiResult<unknown>> {
+  const r = await callApi({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { quiet: true })
+  if (!r.ok && !r.transport) toastText(r.msg)
+  return r
 }

@@ -1,5 +1,5 @@
 // Work-order calls that the workplace tab and the work-order pages share.
-import { callApi } from '@/core/api'
+import { callApi, type ApiResult } from '@/core/api'
 import { asNumber, asRecord, asRecords, asText, pick, pickTexts } from '@/core/read'
 
 /** One entry of the type or state list of `gettype`. */
@@ -68,24 +68,33 @@ export function orderTone(status: string): OrderTone {
   return 'closed'
 }
 
-/** GET `getchart`: order counts by state and the executors' ranking. */
-export async function fetchWorkOrderChart(): Promise<WorkOrderChart | null> {
-  const r = await callApi<unknown>({ url: '/api/app/workorder/getchart', method: 'GET' }, { loading: true })
-  if (!r.ok) return null
-  const c = asRecord(pick(r.data, 'chart1'))
+export function readWorkOrderChart(data: unknown): WorkOrderChart {
+  const c = asRecord(pick(data, 'chart1'))
   return {
     over: asNumber(c.over),
     ing: asNumber(c.ing),
     finish: asNumber(c.finish),
-    rank: asRecords(pick(r.data, 'chart2')).map((x) => ({ executor_user: asText(x.executor_user), num: asText(x.num) })),
+    rank: asRecords(pick(data, 'chart2')).map((x) => ({ executor_user: asText(x.executor_user), num: asText(x.num) })),
   }
 }
 
+/** GET `getchart`: order counts by state and the executors' ranking. */
+export function fetchWorkOrderChart(): Promise<ApiResult<WorkOrderChart>> {
+  return callApi({ url: '/api/app/workorder/getchart', method: 'GET' }, { loading: true, read: readWorkOrderChart })
+}
+
+export interface WorkOrderTypes {
+  type: WorkOrderOption[]
+  status: WorkOrderOption[]
+}
+
+export function readWorkOrderTypes(data: unknown): WorkOrderTypes {
+  return { type: asRecords(pick(data, 'type')).map(readOption), status: asRecords(pick(data, 'status')).map(readOption) }
+}
+
 /** GET `gettype`: the work-order types and states for pickers. */
-export async function fetchWorkOrderTypes(): Promise<{ type: WorkOrderOption[]; status: WorkOrderOption[] } | null> {
-  const r = await callApi<unknown>({ url: '/api/app/workorder/gettype', method: 'GET' })
-  if (!r.ok) return null
-  return { type: asRecords(pick(r.data, 'type')).map(readOption), status: asRecords(pick(r.data, 'status')).map(readOption) }
+export function fetchWorkOrderTypes(): Promise<ApiResult<WorkOrderTypes>> {
+  return callApi({ url: '/api/app/workorder/gettype', method: 'GET' }, { read: readWorkOrderTypes })
 }
 
 /**
@@ -101,8 +110,6 @@ export function orderListQuery(f: WorkOrderFilter): Record<string, unknown> {
 }
 
 /** GET `getlist`: the orders, all in one reply. */
-export async function fetchWorkOrders(f: WorkOrderFilter, loading = true): Promise<WorkOrder[] | null> {
-  const r = await callApi<unknown>({ url: '/api/app/workorder/getlist', method: 'GET', data: orderListQuery(f) }, { loading })
-  if (!r.ok) return null
-  return asRecords(pick(r.data, 'list.data')).map(readWorkOrder)
+export function fetchWorkOrders(f: WorkOrderFilter, loading = true): Promise<ApiResult<WorkOrder[]>> {
+  return callApi({ url: '/api/app/workorder/getlist', method: 'GET', data: orderListQuery(f) }, { loading, read: (d) => asRecords(pick(d, 'list.data')).map(readWorkOrder) })
 }

@@ -1,16 +1,18 @@
 import { platform } from '@/platform'
 import { readLoginRecord } from '@/core/login-record'
 import { myRequest } from '@/core/request'
+import { emitAppShow, onAlarmPushed, onLoginExpired } from '@/core/session'
 import { connectSocketInit } from '@/core/socket'
 import { useLoginStore } from '@/store/login'
 
-type Listener = () => void
-const foreground = new Set<Listener>()
+let wired = false
 
-/** The app came back to the foreground. */
-export function onAppShow(cb: Listener): () => void {
-  foreground.add(cb)
-  return () => foreground.delete(cb)
+/** The store hears what the request layer and the socket publish. */
+export function wireSession(): void {
+  if (wired) return
+  wired = true
+  onLoginExpired(() => useLoginStore().logout())
+  onAlarmPushed((alarm) => useLoginStore().setSearchKey(alarm))
 }
 
 /**
@@ -19,6 +21,7 @@ export function onAppShow(cb: Listener): () => void {
  */
 export function launch(): void {
   platform.console.log('App Launch')
+  wireSession()
   const record = readLoginRecord()
   if (record) {
     useLoginStore().login(record)
@@ -28,7 +31,7 @@ export function launch(): void {
   connectSocketInit()
   platform.events.onShow(() => {
     platform.console.log('App Show')
-    for (const cb of [...foreground]) cb()
+    emitAppShow()
   })
   platform.events.onHide(() => platform.console.log('App Hide'))
   platform.events.onFirstGesture(() => platform.audio.unlock())

@@ -3,9 +3,14 @@
 // payload, and show the success picture before the page leaves.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { navigateBack } from '@/runtime'
-import { fetchDealOptions, postDeal, readDealOptions } from '@/api/alarm-deal'
-import type { DealOption, DealPayload } from '@/components/popup-detail'
-import type { PopupHandle } from '@/components/popup'
+import { fetchDealOptions, postDeal } from '@/api/alarm-deal'
+import type { DealOption, DealPayload } from '@/api/alarm-deal'
+
+/** The deal form's and the success picture's popups, as the page hands them in. */
+export interface PopupHandle {
+  open(): void
+  close(): void
+}
 
 export interface UseAlarmDealOptions {
   /** Milliseconds between the success picture and leaving; 1000 by default. */
@@ -51,7 +56,7 @@ export function useAlarmDeal(opts: UseAlarmDealOptions = {}): AlarmDeal {
     // The form opens at once; its picker appears when the categories arrive.
     dealPopup.value?.open()
     const res = await reply
-    if (res.ok) categories.value = readDealOptions(res.data)
+    if (res.ok) categories.value = res.data
   }
 
   function popupSuccess(): void {

@@ -1,7 +1,9 @@
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { callApi } from '@/core/api'
 import { asRecord, type Rec } from '@/core/read'
-import { replyMessage, toastFailure, type RequestOptions } from '@/core/request'
+import type { RequestOptions } from '@/core/request'
+import { toastFailure } from '@/core/toast'
+import { useLatestReply } from './useLatestReply'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageBottomCheck } from '@/runtime'
 import { PAGE_SIZE, readPagedList, type LoadStatus } from '@/records/paged-list'
 
@@ -63,8 +65,9 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
   const noData = ref(false)
   const total = ref(0)
   const extra = ref(opts.extra ? opts.extra.empty() : undefined) as Ref<E>
-  // Every restart from page 1 opens a new generation; replies of older ones are stale.
-  let generation = 0
+  // Every restart from page 1 takes a new ticket; replies of older ones are stale.
+  const latest = useLatestReply()
+  let generation = latest.next()
   // Until page 1 has come, reaching the bottom asks for page 1 again rather than for page 2.
   let firstLoaded = false
   const checkBottom = usePageBottomCheck()
@@ -75,9 +78,9 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
     if (asked === 1) rows.value = []
     isLoadMore.value = true
     const res = await callApi<unknown>(opts.request(asked), { loading: true, quiet: true })
-    if (gen !== generation) return
+    if (!latest.isLatest(gen)) return
     if (!res.ok) {
-      if (res.reply) toastFailure(replyMessage(res.reply))
+      if (!res.transport) toastFailure(res.msg)
       isLoadMore.value = false
       if (page.value > 1) page.value--
       opts.afterLoad?.(false)
@@ -89,7 +92,7 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
     // Rows that do not fill the screen leave nothing to scroll: the page asks for the next one itself.
     if (!isLoadMore.value) {
       await nextTick()
-      if (gen === generation && !isLoadMore.value) checkBottom()
+      if (latest.isLatest(gen) && !isLoadMore.value) checkBottom()
     }
   }
 
@@ -113,7 +116,7 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
   }
 
   function reload(): Promise<void> {
-    generation++
+    generation = latest.next()
     firstLoaded = false
     page.value = 1
     rows.value = []

@@ -1,27 +1,46 @@
 import { platform } from '@/platform'
-import { isRecord } from './read'
-import { isSuccess, myRequest, replyMessage, toastFailure, type ReplyEnvelope, type RequestOptions } from './request'
+import { asInt, isRecord } from './read'
+import { directRequest, isSuccess, myRequest, replyMessage, type DirectHeader, type ReplyEnvelope, type RequestOptions } from './request'
+import { toastFailure } from './toast'
 
 export const LOADING_TEXT = '加载中'
 
-export type ApiResult<T> =
-  | { ok: true; data: T; reply: ReplyEnvelope<T> }
-  | { ok: false; reply?: ReplyEnvelope<unknown>; transport: boolean }
+/**
+ * What every back-end call of the `api` modules returns: the reply's `data`
+ * already read into the caller's record, or a failure. A failure with
+ * `transport` got no reply (the request layer has shown "请求接口失败");
+ * otherwise the back end refused with `code` and `msg`.
+ */
+export type ApiResult<T> = { ok: true; data: T } | { ok: false; transport: boolean; code?: number; msg: string }
+
+export interface CallConventions<T> {
+  /** "加载中" during the call, down 1000 ms after a good reply (a failure toast replaces it). */
+  loading?: boolean
+  /** No failure toast: the caller tells the user itself. */
+  quiet?: boolean
+  /** Reads the reply's `data` (or, where the record is the whole reply, the reply) into the record the caller gets. */
+  read?: (data: unknown, reply: ReplyEnvelope<unknown>) => T
+}
 
 let loadingGeneration = 0
 
 /** Shows "加载中"; a later load keeps it up even if an earlier one ends. */
-function showPageLoading(): number {
+export function showPageLoading(title = LOADING_TEXT): number {
   loadingGeneration++
-  platform.ui.showLoading({ title: LOADING_TEXT, mask: true })
+  platform.ui.showLoading({ title, mask: true })
   return loadingGeneration
 }
 
 /** Takes the indicator down 1000 ms after a handled reply, unless another load has begun since. */
-function hidePageLoadingLater(generation: number, ms = 1000): void {
+export function hidePageLoadingLater(generation: number, ms = 1000): void {
   setTimeout(() => {
     if (generation === loadingGeneration) platform.ui.hideLoading()
   }, ms)
+}
+
+/** Takes the indicator down now, unless a load begun after `generation` still wants it. */
+export function hidePageLoadingFor(generation: number): void {
+  if (generation === loadingGeneration) platform.ui.hideLoading()
 }
 
 export function hidePageLoadingNow(): void {
@@ -29,24 +48,46 @@ export function hidePageLoadingNow(): void {
 }
 
 /**
- * One back-end call with the page conventions: code 0 gives `data`; any other
- * code shows `msg` at the bottom without icon; a transport failure has shown
- * "请求接口失败" already. With `loading`, "加载中" is up during the call and is
- * taken down 1000 ms after a successful reply (a failure toast replaces it).
+ * One back-end call with the page conventions: code 0 gives `data` (read by
+ * `read`); any other code shows `msg` at the bottom without icon; a transport
+ * failure has shown "请求接口失败" already.
  */
-export async function callApi<T = unknown>(options: RequestOptions, conv: { loading?: boolean; quiet?: boolean } = {}): Promise<ApiResult<T>> {
+export async function callApi<T = unknown>(options: RequestOptions, conv: CallConventions<T> = {}): Promise<ApiResult<T>> {
   const gen = conv.loading ? showPageLoading() : 0
   let body: unknown
   try {
     body = (await myRequest<T>(options)).data
   } catch {
-    return { ok: false, transport: true }
+    return { ok: false, transport: true, msg: '' }
   }
+  return settle(body, conv, gen)
+}
+
+function settle<T>(body: unknown, conv: CallConventions<T>, gen: number): ApiResult<T> {
   if (isSuccess(body)) {
     if (conv.loading) hidePageLoadingLater(gen)
-    return { ok: true, data: (body as ReplyEnvelope<T>).data, reply: body as ReplyEnvelope<T> }
+    const reply = body as ReplyEnvelope<unknown>
+    return { ok: true, data: conv.read ? conv.read(reply.data, reply) : (reply.data as T) }
   }
-  if (conv.loading) platform.ui.hideLoading()
-  if (!conv.quiet) toastFailure(replyMessage(body))
-  return { ok: false, reply: isRecord(body) ? (body as unknown as ReplyEnvelope<unknown>) : undefined, transport: false }
+  if (conv.loading) hidePageLoadingFor(gen)
+  const msg = replyMessage(body)
+  if (!conv.quiet) toastFailure(msg)
+  return { ok: false, transport: false, code: isRecord(body) ? asInt(body.code, -1) : undefined, msg }
+}
+
+/**
+ * The few calls that bypass the request layer (`directRequest`: only the named
+ * headers, a 301 is an ordinary refusal), with the same result and toasts as `callApi`.
+ */
+export async function callDirect<T = unknown>(
+  options: { url: string; data?: Record<string, unknown>; headers?: DirectHeader[] },
+  conv: CallConventions<T> = {},
+): Promise<ApiResult<T>> {
+  const gen = conv.loading ? showPageLoading() : 0
+  const res = await directRequest<T>(options)
+  if (!res) {
+    if (conv.loading) hidePageLoadingFor(gen)
+    return { ok: false, transport: true, msg: '' }
+  }
+  return settle(res.data, conv, gen)
 }

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { platform, type ChosenImage } from '@/platform'
 import { baseURL, NETWORK_TIMEOUT } from './config'
 import { getToken, getUid, readLoginRecord, uidAsWholeNumber } from './login-record'
-import { toastFailure } from './request'
+import { toastFailure } from './toast'
 import { asText } from './read'
 
 /** The photo URLs of a form, in the order their uploads answered; at most `MAX_PHOTOS`. */

@@ -1,8 +1,9 @@
-import { platform, TransportError, type HttpResponse, type ToastPosition } from '@/platform'
+import { platform, TransportError, type HttpResponse } from '@/platform'
 import { asRecord, asText, isRecord } from './read'
 import { appName, baseURL, LOGIN_PAGE, NETWORK_TIMEOUT } from './config'
 import { APP_VERSION_KEY, getToken, getUid } from './login-record'
-import { useLoginStore } from '@/store/login'
+import { emitLoginExpired } from './session'
+import { toastTransportFailure } from './toast'
 import { reLaunch } from '@/runtime'
 
 /** The body of every back-end reply. Only `code` decides; the HTTP status is never tested. */
@@ -30,8 +31,6 @@ export interface RequestOptions {
 
 export type Reply<T> = HttpResponse<ReplyEnvelope<T>>
 
-export const TRANSPORT_FAILURE_TEXT = '请求接口失败'
-
 function storedVersion(): string {
   return asText(platform.storage.get<unknown>(APP_VERSION_KEY))
 }
@@ -51,23 +50,9 @@ export function replyMessage(body: unknown): string {
   return asText(asRecord(body).msg)
 }
 
-/** A toast of text alone (no success tick), in the middle unless told otherwise. */
-export function toastText(title: string, opts: { position?: ToastPosition; duration?: number; mask?: boolean } = {}): void {
-  platform.ui.showToast({ title, icon: 'none', position: 'center', ...opts })
-}
-
-/** A failure message of a back-end reply: text alone, at the bottom. */
-export function toastFailure(msg: string): void {
-  toastText(msg, { position: 'bottom' })
-}
-
-export function toastTransportFailure(): void {
-  toastText(TRANSPORT_FAILURE_TEXT)
-}
-
 /** Ends the login as a logout does and shows the login page 100 ms later. */
 export function endLoginAndRelaunch(): void {
-  useLoginStore().logout()
+  emitLoginExpired()
   setTimeout(() => void reLaunch(LOGIN_PAGE), 100)
 }
 

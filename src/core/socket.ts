@@ -2,8 +2,7 @@ import { platform, type SocketTask } from '@/platform'
 import { NETWORK_TIMEOUT, wssURL } from './config'
 import { asText } from './read'
 import { readLoginRecord, uidAsWholeNumber } from './login-record'
-import { onLoginEnd, onLoginStart } from './session'
-import { useLoginStore, type PushedAlarm } from '@/store/login'
+import { emitAlarmPushed, onLoginEnd, onLoginStart, type PushedAlarm } from './session'
 
 export const RECONNECT_BASE_MS = 1000
 export const RECONNECT_CAP_MS = 30000
@@ -115,7 +114,7 @@ class AlarmSocket {
     if (type === 'ping') {
       this.task?.send(PONG_FRAME)
     } else if (type === 'alarm' && data) {
-      useLoginStore().setSearchKey(data as PushedAlarm)
+      emitAlarmPushed(data as PushedAlarm)
     }
   }
 

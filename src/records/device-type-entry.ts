@@ -1,4 +1,3 @@
-import { callApi } from '@/core/api'
 import { asNumber, asRecords, asText } from '@/core/read'
 
 /** One alarm type of a kind: `sub_type` is the `alarm_type_id` used as a filter; 0 means no filter. */
@@ -29,15 +28,6 @@ export function readDeviceTypeEntries(v: unknown): DeviceTypeEntry[] {
     sub_type: asNumber(e.sub_type),
     status_arr: asRecords(e.status_arr).map((s) => ({ name: asText(s.name), sub_type: asNumber(s.sub_type) })),
   }))
-}
-
-/** The three forms of the call: every kind (`alarm` 1), the kind of one device (`denm`), or no parameter. */
-export type DeviceTypeQuery = { alarm: 1 } | { denm: string } | Record<string, never>
-
-/** The device type table; `null` after a refused or lost reply (already toasted). */
-export async function fetchDeviceTypes(query: DeviceTypeQuery = {}, opts: { loading?: boolean } = {}): Promise<DeviceTypeEntry[] | null> {
-  const res = await callApi<unknown>({ url: '/api/device/getalldevicetype', method: 'get', data: { ...query } }, { loading: opts.loading })
-  return res.ok ? readDeviceTypeEntries(res.data) : null
 }
 
 /** One option per kind in reply order, optionally after "全部" (value 0). */

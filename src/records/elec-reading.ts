@@ -1,5 +1,4 @@
-import { callApi } from '@/core/api'
-import { asList, pickTexts } from '@/core/read'
+import { pickTexts } from '@/core/read'
 
 /** One reading of an electrical fire monitoring box; every value is shown as received. */
 export interface ElecReading {
@@ -33,14 +32,5 @@ export const PHASES = [
   { key: 'c', label: 'C相' },
 ] as const
 
-/**
- * The reading of an electrical alarm (`id` of its alarm record). Resolves with
- * `null` after a refused or lost reply (already toasted) and when the reply
- * holds no reading.
- */
-export async function fetchElecAlarmReading(id: string | number, opts: { loading?: boolean } = {}): Promise<ElecReading | null> {
-  const res = await callApi<unknown>({ url: '/api/app/elecdevice/getelecalarmdetail', method: 'post', data: { id } }, { loading: opts.loading })
-  if (!res.ok) return null
-  const first = asList(res.data)[0]
-  return first === undefined || first === null ? null : readElecReading(first)
-}
+/** A reading with every value empty: what the screens show before one arrives. */
+export const emptyElecReading = (): ElecReading => readElecReading(null)

@@ -10,10 +10,6 @@ export interface PagedList<Row = unknown> {
 
 export type LoadStatus = 'loading' | 'nomore'
 
-/** The picture and text of a list that found nothing. */
-export const NO_DATA_IMAGE = 'static/img/index/nodata.png'
-export const NO_DATA_TEXT = '暂时没有搜索结果'
-
 /** Reads a paged reply's `data`; a missing list gives no rows and total 0. */
 export function readPagedList(data: unknown): { total: number; rows: unknown[] } {
   return { total: asInt(pick(data, 'list.total')), rows: asList(pick(data, 'list.data')) }

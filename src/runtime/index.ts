@@ -11,6 +11,6 @@ export {
   navState,
   type PageEntry,
 } from './nav'
-export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePageEntry } from './lifecycle'
+export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePageEntry, tryOnUnload } from './lifecycle'
 export { usePageBottomCheck } from './bottom'
 export type { Query, QueryInput } from './query'

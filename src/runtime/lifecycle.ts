@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import type { HookName, PageEntry, PageHooks } from './nav'
 import type { Query } from './query'
 
@@ -26,3 +26,11 @@ export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefres
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 /** Return true to keep the page when the back key is pressed. */
 export const onBackPress = (fn: () => unknown) => register('backPress', fn)
+
+/** Runs `fn` when the page unloads, if called inside a page; returns whether it was. */
+export function tryOnUnload(fn: () => unknown): boolean {
+  const entry = getCurrentInstance() ? inject(PAGE_ENTRY, null) : null
+  if (!entry) return false
+  entry.hooks.unload.push(fn)
+  return true
+}

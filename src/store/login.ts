@@ -1,17 +1,10 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { APP_VERSION_KEY, USER_INFO_KEY, type LoginRecord } from '@/core/login-record'
-import { emitLoginEnd, emitLoginStart } from '@/core/session'
+import { emitLoginEnd, emitLoginStart, type PushedAlarm } from '@/core/session'
 import { asText } from '@/core/read'
 
-/** The `data` of an "alarm" frame: one new alarm. */
-export interface PushedAlarm {
-  id?: number | string
-  addr?: string
-  denm?: string
-  alarm_time?: string
-  [k: string]: unknown
-}
+export type { PushedAlarm }
 
 export const useLoginStore = defineStore('login', {
   state: () => ({

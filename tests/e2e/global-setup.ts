@@ -32,7 +32,7 @@ export async function setup(project: TestProject) {
   if (!(process.env.E2E_REUSE_BUILD && existsSync(join(outDir, 'index.html')))) {
     execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
       cwd: root,
-      env: { ...process.env, VITE_BASE_URL: base, OUT_DIR: outDir },
+      env: { ...process.env, VITE_BASE_URL: base, OUT_DIR: outDir, VITE_TEST_SEAMS: '1' },
       stdio: 'inherit',
     })
   }

@@ -9,6 +9,7 @@ import AppFrame from '@/runtime/AppFrame.vue'
 import { navIdle, navState, resetNav, reLaunch, startNav, top, type PageEntry } from '@/runtime/nav'
 import { loadPage } from '@/runtime/pages'
 import { resetSocket } from '@/core/socket'
+import { wireSession } from '@/app/launch'
 import { resetAlarmSound } from '@/components/popup-info/alarm-sound'
 import type { LoginRecord } from '@/core/login-record'
 import { useLoginStore } from '@/store/login'
@@ -69,6 +70,7 @@ export function createHarness(opts: { login?: LoginRecord } = {}): Harness {
   installPlatform(p)
   const pinia = createPinia()
   setActivePinia(pinia)
+  wireSession()
   const api = createFakeBackend(p)
   if (opts.login) {
     p.storage.set('userInfo', opts.login)

@@ -1,20 +1,6 @@
-/** One deal category as the deal form's picker lists it. */
-export interface DealOption {
-  label: string
-  /** Sent as `alarm_category`. */
-  value: string | number
-}
+import type { DealOption, DealPayload } from '@/api/alarm-deal'
 
-interface DealPayloadBase {
-  alarm_category: string | number
-  /** At most 100 characters. */
-  alarm_cause: string
-  /** The photo URLs, in the order they were added. */
-  images: string[]
-}
-
-/** The body of `/api/alarm/dealalarm`: one alarm by `id`, or several by `idlist` (ids joined with ","). */
-export type DealPayload = DealPayloadBase & ({ id: string; idlist?: never } | { idlist: string; id?: never })
+export type { DealOption, DealPayload }
 
 export const REMARK_MAX = 100
 

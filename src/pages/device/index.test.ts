@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/unit/harness'
 import { deviceHarness } from '../../../tests/unit/fixtures/devices'
 import { Chart, type ChartOption } from '@/components/chart'
-import { staticImg } from '@/core/static-img'
+import { staticImg } from '@/static/static-img'
 
 const TAB = '/pages/device/index'
 const kinds = [

@@ -30,11 +30,3 @@ export function slashDates(t: PatrolTask): PatrolTask {
   return { ...t, task_date: t.task_date.replace(/-/g, '/'), end_date: t.end_date.replace(/-/g, '/') }
 }
 
-/** A list whose later requests supersede earlier ones: only the newest reply is applied. */
-export function latestOnly() {
-  let seq = 0
-  return () => {
-    const mine = ++seq
-    return () => mine === seq
-  }
-}

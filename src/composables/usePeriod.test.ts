@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ALARM_LIST_PERIODS, DAY_PERIODS, usePeriod } from './period-label'
+import { ALARM_LIST_PERIODS, DAY_PERIODS } from '@/records/period-label'
+import { usePeriod } from './usePeriod'
 
 describe('period picker', () => {
   it('device pages send "本月" until a pick, the alarm list nothing; a pick is sent unchanged', () => {

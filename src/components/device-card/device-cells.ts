@@ -1,15 +1,7 @@
 import type { DeviceRow } from '@/api/devices'
+import type { Cell, DeviceCard } from './types'
 
-export interface Cell {
-  caption: string
-  value: string
-  red?: boolean
-}
-
-export interface DeviceCard {
-  title: string
-  cells: Cell[]
-}
+export type { Cell, DeviceCard }
 
 /** Kinds 1, 2 and 8: "0" or "正常" read "正常", anything else a red "异常". */
 function stateCell(row: DeviceRow): Cell {

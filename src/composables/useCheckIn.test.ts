@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../tests/unit/harness'
-import { checkInByCode, lookupPointCode, scanAndCheckIn } from './patrol'
+import { lookupPointCode } from '@/api/patrol'
+import { checkInByCode, scanAndCheckIn } from './useCheckIn'
 
 describe('code lookup and check-in', () => {
   let h: Harness
@@ -23,7 +24,7 @@ describe('code lookup and check-in', () => {
 
   it('a refused lookup shows its message at the centre without icon, reads no data and opens nothing', async () => {
     h.api.on('GET /api/app/inspection/tasktypefromhome', { code: 1, msg: '巡检点不存在', data: { task_id: 9, id: 9 } })
-    expect(await lookupPointCode('nope')).toBeNull()
+    expect((await lookupPointCode('nope')).ok).toBe(false)
     expect(await checkInByCode('nope', 'scan')).toBe(false)
     await h.settle()
     expect(h.top().path).toBe('pages/my/about')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../tests/unit/harness'
-import { AndroidCheckUpdate, checkUpdate, checkVersionToLoadUpdate, compareVersions, isSafePackageUrl, parseVersion } from './update-check'
+import { compareVersions, isSafePackageUrl, parseVersion } from '@/core/update-check'
+import { AndroidCheckUpdate, checkUpdate, checkVersionToLoadUpdate } from './useUpdateCheck'
 import { useLoginStore } from '@/store/login'
 
 const VERSION = '/api/app/appinfo/version'
@@ -71,6 +72,7 @@ describe('deciding on the newest version', () => {
     expect(h.p.fake.toasts[1]).toEqual({
       title: '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，程序已停止自动更新，将在您连接WIFI之后重新检测更新',
       icon: 'none',
+      position: 'center',
       mask: true,
       duration: 5000,
     })
@@ -94,7 +96,7 @@ describe('deciding on the newest version', () => {
     const d = h.p.fake.downloads[0]
     expect(d.url).toBe(PKG)
     expect(h.p.fake.toasts).toEqual([
-      { title: '有新的版本发布，检测到您目前为Wifi连接，程序已启动自动更新。新版本下载完成后将自动弹出安装程序', icon: 'none', mask: true, duration: 3000 },
+      { title: '有新的版本发布，检测到您目前为Wifi连接，程序已启动自动更新。新版本下载完成后将自动弹出安装程序', icon: 'none', position: 'center', mask: true, duration: 3000 },
     ])
     d.state({ kind: 'started' })
     d.state({ kind: 'connected' })
@@ -140,7 +142,7 @@ describe('deciding on the newest version', () => {
     end(h)
     await run
     expect(h.p.fake.progress?.open).toBe(false)
-    expect(h.p.fake.toasts.at(-1)).toEqual({ title: toast, icon: 'none', duration: 1500 })
+    expect(h.p.fake.toasts.at(-1)).toEqual({ title: toast, icon: 'none', position: 'center', duration: 1500 })
     if (toast === '更新失败') expect(h.p.fake.installs).toEqual([])
   })
 
@@ -153,7 +155,7 @@ describe('deciding on the newest version', () => {
     await checkVersionToLoadUpdate('1.2.6', '1.2.5', url)
     expect(h.p.fake.downloads).toEqual([])
     expect(h.p.fake.progress?.open).toBe(false)
-    expect(h.p.fake.toasts.at(-1)).toEqual({ title: '更新失败-03', icon: 'none', duration: 1500, mask: false })
+    expect(h.p.fake.toasts.at(-1)).toEqual({ title: '更新失败-03', icon: 'none', position: 'center', duration: 1500, mask: false })
   })
 })
 

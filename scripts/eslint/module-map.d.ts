@@ -1,0 +1,6 @@
+import type { Rule } from 'eslint'
+
+declare const rule: Rule.RuleModule
+export default rule
+export const MAY_IMPORT: Record<string, string[]>
+export function folderOf(file: string): string | undefined

@@ -1,0 +1,1 @@
+export { default as ElecReadingView } from './ElecReadingView.vue'
