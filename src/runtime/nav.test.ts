@@ -10,6 +10,7 @@ import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecy
 import { parseQuery, resolvePath, pageHash } from './query'
 import { routes } from '@/routes'
 import { hasPageModule } from './pages'
+import { noteAppMounted } from '../../tests/unit/harness'
 
 const log: string[] = []
 let keepOnBack = false
@@ -43,6 +44,7 @@ beforeEach(async () => {
   const pinia = createPinia()
   setActivePinia(pinia)
   frame = mount(AppFrame, { global: { plugins: [pinia] } })
+  noteAppMounted()
   await startNav({ loader: async (r) => recorder(r.path) })
   log.length = 0
 })

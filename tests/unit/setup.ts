@@ -1,6 +1,7 @@
-import { afterEach } from 'vitest'
-import { resetHarness } from './harness'
+import { afterAll, afterEach } from 'vitest'
+import { outliveKitTimers, resetHarness } from './harness'
 
 afterEach(() => {
   resetHarness()
 })
+afterAll(() => outliveKitTimers())
