@@ -66,8 +66,9 @@ export function createBrowserUI(): UI {
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
       }
-      const { showConfirmDialog, showDialog } = await dialogs()
+      // A dialog that cannot be loaded or is dismissed is an answer of no.
       try {
+        const { showConfirmDialog, showDialog } = await dialogs()
         if (o.showCancel === false) await showDialog(opts)
         else await showConfirmDialog(opts)
         return { confirm: true, cancel: false }
@@ -76,7 +77,9 @@ export function createBrowserUI(): UI {
       }
     },
     async showActionSheet(items) {
-      const { ActionSheet } = await dialogs()
+      const kit = await dialogs().catch(() => null)
+      if (!kit) return -1
+      const { ActionSheet } = kit
       return new Promise<number>((resolve) => {
         mount((done) => {
           const show = ref(true)
@@ -101,5 +104,8 @@ export function createBrowserUI(): UI {
 }
 
 export function previewImages(urls: string[], current = 0): void {
-  void dialogs().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }))
+  dialogs().then(
+    ({ showImagePreview }) => void showImagePreview({ images: urls, startPosition: current }),
+    () => {},
+  )
 }
