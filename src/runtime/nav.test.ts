@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -131,6 +131,8 @@ describe('navigation stack', () => {
   })
 
   it('the tab bar switches tabs', async () => {
+    // It loads with the first tab page.
+    await vi.waitFor(() => expect(frame.find('[data-tab="pages/device/index"]').exists()).toBe(true))
     await frame.find('[data-tab="pages/device/index"]').trigger('click')
     await settle()
     expect(top()?.path).toBe('pages/device/index')
