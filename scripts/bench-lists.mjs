@@ -1,5 +1,5 @@
 // Benchmark: how long appending one more page of 15 rows takes in the browser
-// build, on a category list and a history list grown to 300 rows (20 pages), and
+// build, on a category list, a history list and a patrol point list grown to 300 rows (20 pages), and
 // whether that time grows with the rows already shown. Run: npm run bench:lists
 import { execFileSync } from 'node:child_process'
 import { join, dirname } from 'node:path'
@@ -30,7 +30,8 @@ const login = await (await fetch(`${base}/api/user/login`, { method: 'POST', hea
 // Rows are served by the script itself, so every page holds exactly 15 and the list never ends early.
 const deviceRow = (i) => ({ id: 1 + i, denm: `DQ${100000 + i}`, devicename: `电气火灾监控探测器${i}#`, unitName: `杭州滨江星光商业广场${i % 7}`, addr: `1号楼地下一层配电房${i}`, update_time: '2026-12-25 10:00:00', status: i % 5 ? '0' : '1', indicator_val: '', alarm_type: '正常', line: 1, normal_rate: '98', homeimg: '' })
 const alarmRow = (i) => ({ id: 1 + i, denm: 'DQ1010001', alarm_time: '2026-12-25 10:00:00', alarm_type: i % 3 ? '正常' : '漏电报警', alarm_type_id: i % 3 ? 9 : 1, alarm_position: `配电房${i}`, alarm_category: i % 3 ? 0 : -1, alarm_category_name: i % 3 ? '无需处理' : '未处理', Ir: String(100 + i), highI: '300' })
-const pageOf = (make, page) => ({ code: 0, msg: '', data: { list: { total: PAGES * SIZE, data: Array.from({ length: SIZE }, (_, k) => make((page - 1) * SIZE + k)) }, chart: { noarmal_cnt: 200, fire_cnt: 100, fault_cnt: 0 } } })
+const pointRow = (i) => ({ id: 1 + i, point_name: `2号楼${(i % 8) + 1}F点位${i}`, status: i % 3 ? '2' : '1', status_name: i % 3 ? '已巡检' : '未巡检', addr: `2号楼${(i % 8) + 1}F电梯厅`, exe_time: i % 3 ? '2026-12-25 21:10:00' : '', devicetype: '灭火器', realExeName: i % 3 ? '王建国' : '', qr_code: `QV-PT-${1000 + i}`, falt_status: i % 7 ? 0 : 1 })
+const pageOf = (make, page) => ({ code: 0, msg: '', data: { list: { total: PAGES * SIZE, data: Array.from({ length: SIZE }, (_, k) => make((page - 1) * SIZE + k)) }, chart: { noarmal_cnt: 200, fire_cnt: 100, fault_cnt: 0 }, no_cnt: 100, normal_cnt: 170, unormal_cnt: 30 } })
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
 
@@ -106,6 +107,7 @@ async function measure(label, hash, apiPath, make, cardSel, method) {
 try {
   await measure('category list (kind 2)', '#/pages/device/liquid-level?type=2&name=电气火灾监控箱&alarm=20&allcnt=300&fault=10&normal=270', '/api/app/device/getlistbytype', deviceRow, '.dev-card', 'GET')
   await measure('history list (elec-list)', '#/pagesA/device/elec-list?type=2&denm=DQ1010001', '/api/app/elecdevice/getalarmlist', alarmRow, '.history__card', 'POST')
+  await measure('patrol point list', '#/pagesA/work/point-list?taskId=32', '/api/app/inspection/gettasksubv2', pointRow, '.point', 'POST')
 } finally {
   await browser.close()
   await server.app.close()

@@ -57,7 +57,7 @@ function warningLevel(a: DemoAlarm): string {
 }
 
 /** A steady score per user: fewer open alarms, a better network. */
-function scoreOf(alarms: DemoAlarm[]): number {
+export function scoreOf(alarms: DemoAlarm[]): number {
   const open = alarms.filter((a) => a.status !== 1).length
   return Math.max(40, Math.min(98, 98 - open))
 }

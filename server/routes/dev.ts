@@ -3,6 +3,7 @@ import { createState, type DemoState } from '../state'
 import type { AlarmHub } from './ws'
 import { makeAlarm, alarmTime } from '../seed/alarms'
 import { rng } from '../seed/devices'
+import { isAlarmPaused } from './maintenance'
 
 /** Development-only calls for trying the app: not part of the service's API. */
 export function devRoutes(app: FastifyInstance, state: DemoState, hub: AlarmHub): void {
@@ -15,6 +16,8 @@ export function devRoutes(app: FastifyInstance, state: DemoState, hub: AlarmHub)
     alarm.alarm_time = alarmTime(new Date())
     if (body.denm !== undefined) alarm.denm = body.denm ?? ''
     state.alarms.unshift(alarm)
+    // A unit under maintenance has its alarms paused: they are kept but not pushed.
+    if (isAlarmPaused(state, alarm.unitID)) return { pushed: 0, paused: true, alarm }
     return { pushed: hub.push(alarm), alarm }
   })
   app.post('/dev/reset', async () => {

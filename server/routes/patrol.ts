@@ -4,6 +4,7 @@ import { domainState } from '../state'
 import { expired, fail, ok, paged } from '../envelope'
 import { currentUser, fields } from '../auth'
 import type { DomainContext } from './index'
+import { userBuilding } from './buildings'
 
 // Patrol plans, their tasks and inspection points. Every point can be reached by
 // its printed number, the text of its QR code and the id of its NFC tag (listed
@@ -14,8 +15,14 @@ type Question = [text: string, kind: number]
 
 export interface DemoPoint {
   id: number
+  /** 0: not in a task yet. */
   task_id: number
+  unitID: number
   point_name: string
+  addr: string
+  devicetype: string
+  building_id: number
+  bid_floor: string
   /** The number printed under the QR code, typed on the typed-code page. */
   code: string
   qr: string
@@ -56,6 +63,57 @@ const passage = { name: '消防通道', questions: [['疏散通道是否畅通',
 const extinguisher = { name: '灭火器', questions: [['压力指针是否在绿区', 0], ['灭火器数量', 1]] as Question[] }
 const hydrant = { name: '室内消火栓', questions: [['水带、水枪是否齐全', 0], ['箱门能否正常开启', 0], ['其他情况', 2]] as Question[] }
 const alarmPanel = { name: '报警控制器', questions: [['控制器是否处于正常监视状态', 0], ['值班记录', 1]] as Question[] }
+const smoke = { name: '烟感探测器', questions: [['指示灯是否正常闪烁', 0], ['外观是否完好无遮挡', 0]] as Question[] }
+const lighting = { name: '应急照明', questions: [['主电状态下指示灯是否正常', 0], ['应急转换是否正常', 0]] as Question[] }
+
+/** Device types of inspection points, with the questions a new point of that type gets. */
+export const POINT_TYPES: Array<{ id: number; name: string; groups: DemoPoint['groups'] }> = [
+  { id: 1, name: '灭火器', groups: [extinguisher] },
+  { id: 2, name: '室内消火栓', groups: [hydrant] },
+  { id: 3, name: '烟感探测器', groups: [smoke] },
+  { id: 4, name: '应急照明', groups: [lighting] },
+]
+const INSPECT_STATES = [
+  { status_name: '未巡检', status: '1' },
+  { status_name: '已巡检', status: '2' },
+]
+const RESULTS = [
+  { falt_name: '正常', falt_status: 0 },
+  { falt_name: '异常', falt_status: 1 },
+]
+
+/** The night task's many points: enough for more than one page of the point list. */
+function nightPoints(): { points: DemoPoint[]; inspections: DemoInspection[] } {
+  const places = ['2号楼', '地下车库']
+  const points: DemoPoint[] = []
+  const inspections: DemoInspection[] = []
+  for (let i = 0; i < 23; i++) {
+    const id = 712 + i
+    const type = POINT_TYPES[i % POINT_TYPES.length]
+    const inGarage = i >= 14
+    const floor = inGarage ? `B${(i % 2) + 1}` : `${(i % 7) + 1}F`
+    const place = `${places[inGarage ? 1 : 0]}${floor}${['东侧', '西侧', '电梯厅', '楼梯间'][i % 4]}`
+    points.push({
+      id,
+      task_id: 32,
+      unitID: 101,
+      point_name: `${place}${type.name}`,
+      addr: `${place}`,
+      devicetype: type.name,
+      building_id: inGarage ? 10103 : 10102,
+      bid_floor: floor,
+      code: `A0208${String(i + 10).padStart(2, '0')}`,
+      qr: `QV-PT-${id}`,
+      nfc: `04B7${(0x1000 + i * 37).toString(16).toUpperCase()}A1`,
+      groups: type.groups,
+    })
+    if (i % 3 === 0) {
+      const abnormal = i % 9 === 0
+      inspections.push({ point_id: id, uid: 1002, time: `2026-12-${String(10 + (i % 12)).padStart(2, '0')} 21:${String(10 + i).padStart(2, '0')}:00`, xunjian_rst: type.groups.flatMap((g) => g.questions.map(() => '是')), falt_status: abnormal ? 1 : 0, falt_msg: abnormal ? '外观破损需维修' : '', point_img: '' })
+    }
+  }
+  return { points, inspections }
+}
 
 function seed(): PatrolState {
   const tasks: DemoTask[] = [
@@ -64,13 +122,15 @@ function seed(): PatrolState {
     { id: 41, plan_id: 12, plan_name: '校园消防安全检查', task_name: '期末安全检查', unitID: 102, cycle_val: 2, cycle_type: '周', task_date: '2026-12-14', end_date: '2026-12-27', manage_name: '李秀英' },
   ]
   const points: DemoPoint[] = [
-    { id: 702, task_id: 31, point_name: '1号楼一层消防通道', code: 'A020777', qr: 'QV-PT-702', nfc: '04A23F5C', groups: [passage, extinguisher] },
-    { id: 703, task_id: 31, point_name: '1号楼地下车库', code: 'A020778', qr: 'QV-PT-703', nfc: '000A3F9B71C4', groups: [extinguisher, hydrant] },
-    { id: 704, task_id: 31, point_name: '消防控制室', code: 'A020779', qr: 'QV-PT-704', nfc: '04D2E1227F6B80', groups: [alarmPanel] },
-    { id: 711, task_id: 32, point_name: '2号楼屋顶水箱间', code: 'A020781', qr: 'QV-PT-711', nfc: '0451B7AA', groups: [hydrant] },
-    { id: 721, task_id: 41, point_name: '教学楼一层走廊', code: 'B030101', qr: 'QV-PT-721', nfc: '04E5C2D1', groups: [passage, extinguisher, hydrant] },
+    { id: 702, task_id: 31, unitID: 101, point_name: '1号楼一层消防通道', addr: '1号楼一层东侧疏散通道', devicetype: '灭火器', building_id: 10101, bid_floor: '1F', code: 'A020777', qr: 'QV-PT-702', nfc: '04A23F5C', groups: [passage, extinguisher] },
+    { id: 703, task_id: 31, unitID: 101, point_name: '1号楼地下车库', addr: '地下车库B1层1号楼入口', devicetype: '室内消火栓', building_id: 10103, bid_floor: 'B1', code: 'A020778', qr: 'QV-PT-703', nfc: '000A3F9B71C4', groups: [extinguisher, hydrant] },
+    { id: 704, task_id: 31, unitID: 101, point_name: '消防控制室', addr: '1号楼一层消防控制室', devicetype: '烟感探测器', building_id: 10101, bid_floor: '1F', code: 'A020779', qr: 'QV-PT-704', nfc: '04D2E1227F6B80', groups: [alarmPanel] },
+    { id: 711, task_id: 32, unitID: 101, point_name: '2号楼屋顶水箱间', addr: '2号楼屋顶水箱间', devicetype: '室内消火栓', building_id: 10102, bid_floor: '屋顶', code: 'A020781', qr: 'QV-PT-711', nfc: '0451B7AA', groups: [hydrant] },
+    { id: 721, task_id: 41, unitID: 102, point_name: '教学楼一层走廊', addr: '教学楼一层东侧走廊', devicetype: '灭火器', building_id: 10201, bid_floor: '1F', code: 'B030101', qr: 'QV-PT-721', nfc: '04E5C2D1', groups: [passage, extinguisher, hydrant] },
   ]
-  return { tasks, points, inspections: [{ point_id: 711, uid: 1002, time: '2026-12-20 21:10:00', xunjian_rst: ['是', '否', '水带老化'], falt_status: 1, falt_msg: '水带老化需更换', point_img: '' }] }
+  const night = nightPoints()
+  points.push(...night.points)
+  return { tasks, points, inspections: [...night.inspections, { point_id: 711, uid: 1002, time: '2026-12-20 21:10:00', xunjian_rst: ['是', '否', '水带老化'], falt_status: 1, falt_msg: '水带老化需更换', point_img: '' }] }
 }
 
 export function patrolState(state: DemoState): PatrolState {
@@ -115,7 +175,8 @@ export function patrolRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
     const user = currentUser(state, req)
     if (!user) return expired()
     const code = String(fields(req).code ?? '')
-    const p = s().points.find((x) => x.code === code || x.qr === code || x.nfc === code.toUpperCase())
+    // Points added in the app may have no printed number, QR text or tag: an empty code finds none of them.
+    const p = code === '' ? undefined : s().points.find((x) => x.code === code || x.qr === code || x.nfc === code.toUpperCase())
     if (!p || !pointOf(user.unitIDs, p.id)) return fail('未找到该编号对应的巡检点')
     return ok({ task_id: p.task_id, id: p.id })
   })
@@ -163,5 +224,79 @@ export function patrolRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
     if (msg.length > 100) return fail('故障描述不能超过100字')
     s().inspections.push({ point_id: p.id, uid: user.uid, time: stamp(), xunjian_rst: rst, falt_status: falt, falt_msg: msg, point_img: String(f.point_img ?? '') })
     return ok(null, '巡检成功')
+  })
+
+  app.get('/api/app/inspection/getPointSlc', async (req) => {
+    if (!currentUser(state, req)) return expired()
+    return ok({ devicetype: POINT_TYPES.map((t) => t.name), inspect: INSPECT_STATES, rst: RESULTS })
+  })
+
+  app.post('/api/app/inspection/gettasksubv2', async (req) => {
+    const user = currentUser(state, req)
+    if (!user) return expired()
+    const f = fields(req)
+    const tasks = mineOf(user.unitIDs).map((t) => t.id)
+    const key = String(f.s_key ?? '').trim()
+    let rows = s().points.filter((p) => tasks.includes(p.task_id))
+    if (f.task_id !== undefined) rows = rows.filter((p) => String(p.task_id) === String(f.task_id))
+    if (key) rows = rows.filter((p) => [p.point_name, p.addr, p.devicetype].some((t) => t.includes(key)))
+    if (f.devicetype !== undefined) rows = rows.filter((p) => p.devicetype === String(f.devicetype))
+    const done = (p: DemoPoint) => lastInspection(s(), p.id)
+    if (String(f.status ?? '') === '1') rows = rows.filter((p) => !done(p))
+    if (String(f.status ?? '') === '2') rows = rows.filter((p) => !!done(p))
+    if (f.falt_status !== undefined && String(f.falt_status) !== '-1') rows = rows.filter((p) => done(p)?.falt_status === Number(f.falt_status))
+    const counts = {
+      no_cnt: rows.filter((p) => !done(p)).length,
+      normal_cnt: rows.filter((p) => done(p)?.falt_status === 0).length,
+      unormal_cnt: rows.filter((p) => (done(p)?.falt_status ?? 0) !== 0).length,
+    }
+    const nameOf = (uid: number) => state.users.find((u) => u.uid === uid)?.nickname ?? ''
+    const view = rows.map((p) => {
+      const rec = done(p)
+      return {
+        id: p.id,
+        point_name: p.point_name,
+        status: rec ? '2' : '1',
+        status_name: rec ? '已巡检' : '未巡检',
+        addr: p.addr,
+        exe_time: rec?.time ?? '',
+        devicetype: p.devicetype,
+        realExeName: rec ? nameOf(rec.uid) : '',
+        qr_code: p.qr,
+        falt_status: rec?.falt_status ?? 0,
+      }
+    })
+    return ok(paged(view, f.page, 15, counts))
+  })
+
+  app.get('/api/inspection/getdevicetype', async (req) => {
+    if (!currentUser(state, req)) return expired()
+    const rows = POINT_TYPES.map(({ id, name }) => ({ id, name }))
+    return ok({ list: { total: rows.length, current_page: 1, data: rows } })
+  })
+
+  app.post('/api/app/inspection/addpoint', async (req) => {
+    const user = currentUser(state, req)
+    if (!user) return expired()
+    const f = fields(req)
+    const text = (k: string) => (typeof f[k] === 'string' || typeof f[k] === 'number' ? String(f[k]) : '')
+    const name = text('name')
+    const qr = text('qr_code')
+    const nfc = text('nfc_num').toUpperCase()
+    if (name.trim() === '') return fail('请填写点位名称')
+    if (text('addr').trim() === '') return fail('请填写位置')
+    const building = userBuilding(user.unitIDs, f.building_id)
+    if (!building) return fail('请选择楼栋')
+    if (text('bid_floor').trim() === '') return fail('请填写楼层')
+    if (qr === '' && nfc === '') return fail('请填写二维码编码或NFC编码')
+    const type = POINT_TYPES.find((t) => t.name === text('devicetype'))
+    if (!type) return fail('请选择设备类型')
+    if (qr !== '' && s().points.some((p) => p.qr === qr || p.code === qr)) return fail('二维码编码已存在')
+    if (nfc !== '' && s().points.some((p) => p.nfc === nfc)) return fail('NFC编码已存在')
+    // The point joins the first patrol task of its building's unit, so it can be checked in at once.
+    const task = s().tasks.find((t) => t.unitID === building.unitID)
+    const id = Math.max(0, ...s().points.map((p) => p.id)) + 1
+    s().points.push({ id, task_id: task?.id ?? 0, unitID: building.unitID, point_name: name, addr: text('addr'), devicetype: type.name, building_id: building.building_id, bid_floor: text('bid_floor'), code: '', qr, nfc, groups: type.groups })
+    return ok(null, '新建成功')
   })
 }

@@ -2,7 +2,7 @@
 import { callApi, callDirect, type ApiResult } from '@/core/api'
 import type { LoginRecord } from '@/core/login-record'
 import type { ReplyEnvelope } from '@/core/request'
-import { asRecord } from '@/core/read'
+import { asRecord, asRecords, pickTexts } from '@/core/read'
 
 /** The login record is the whole login reply. */
 function readLoginReply(_data: unknown, reply: ReplyEnvelope<unknown>): LoginRecord {
@@ -61,4 +61,31 @@ export function fetchAppVersion(version: string, via: 'request-layer' | 'direct'
   const data = { os: 'android', version }
   if (via === 'direct') return callDirect({ url: VERSION_PATH, data, headers: ['uid', 'token', 'appName'] }, { read: readAppVersion })
   return callApi({ url: VERSION_PATH, method: 'post', data }, { read: readAppVersion })
+}
+
+/** One captioned picture of the contact page. */
+export interface SysPicture {
+  pic: string
+  name: string
+}
+
+/** The provider's contact data, as `/api/sysinfo/getsysinfo` gives it (the page shows these). */
+export interface SysInfo {
+  app_val: string
+  addr: string
+  mobile: string
+  piclist0: SysPicture[]
+}
+
+export function readSysInfo(data: unknown): SysInfo {
+  const d = asRecord(data)
+  return {
+    ...pickTexts(d, ['app_val', 'addr', 'mobile'] as const),
+    piclist0: asRecords(d.piclist0).map((p) => pickTexts(p, ['pic', 'name'] as const)),
+  }
+}
+
+/** The contact page's call: direct, with the uid and token headers only, under "加载中". */
+export function fetchSysInfo(): Promise<ApiResult<SysInfo>> {
+  return callDirect({ url: '/api/sysinfo/getsysinfo', headers: ['uid', 'token'] }, { loading: true, read: readSysInfo })
 }

@@ -1,7 +1,7 @@
 // Dashboard and alarm-list calls.
 import { callApi, type ApiResult } from '@/core/api'
 import type { RequestOptions } from '@/core/request'
-import { asInt, asRecord, asRecords, asText } from '@/core/read'
+import { asInt, asRecord, asRecords, asText, pickTexts } from '@/core/read'
 import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
 
 /** One entry of today's counts: an alarm type (or warning level) and how many. */
@@ -77,4 +77,63 @@ export function alarmListRequest(q: AlarmListQuery): RequestOptions {
   if (q.beg_date !== undefined) data.beg_date = q.beg_date
   data.page = q.page
   return { url: '/api/app/alarm/getlist', method: 'POST', data }
+}
+
+/** A device found by the search. */
+export interface FoundDevice {
+  id: string
+  devicename: string
+  denm: string
+  deviceAddress: string
+}
+
+/** The `data` of `/api/app/home/search`: alarms and devices, each in the reply's order. */
+export interface SearchResult {
+  alarm: AlarmRecord[]
+  device: FoundDevice[]
+}
+
+export function readSearchResult(data: unknown): SearchResult {
+  const d = asRecord(data)
+  return {
+    alarm: asRecords(d.alarm).map(readAlarmRecord),
+    device: asRecords(d.device).map((r) => pickTexts(r, ['id', 'devicename', 'denm', 'deviceAddress'] as const)),
+  }
+}
+
+/** Alarms and devices whose texts hold the keyword. A refusal is left to the caller to show. */
+export function searchHome(s_key: string): Promise<ApiResult<SearchResult>> {
+  return callApi({ url: '/api/app/home/search', method: 'POST', data: { s_key } }, { quiet: true, read: readSearchResult })
+}
+
+/** The whole reply of `/api/unit/getscore`, as the self-check page reads it. */
+export interface ScoreReport {
+  /** The score's whole part; undefined when the reply holds no number. */
+  score: number | undefined
+  now: string
+  update_time: string
+  fire_unormal_cnt: number
+  ele_unormal_cnt: number
+  hydrant_unormal_cnt: number
+  spary_unormal_cnt: number
+  level_unormal_cnt: number
+}
+
+export function readScoreReport(data: unknown): ScoreReport {
+  const d = asRecord(data)
+  return {
+    score: readScore(d),
+    now: asText(d.now),
+    update_time: asText(d.update_time),
+    fire_unormal_cnt: asInt(d.fire_unormal_cnt),
+    ele_unormal_cnt: asInt(d.ele_unormal_cnt),
+    hydrant_unormal_cnt: asInt(d.hydrant_unormal_cnt),
+    spary_unormal_cnt: asInt(d.spary_unormal_cnt),
+    level_unormal_cnt: asInt(d.level_unormal_cnt),
+  }
+}
+
+/** The self-check: it shows its own indicator, so the call shows none. */
+export function fetchScoreReport(): Promise<ApiResult<ScoreReport>> {
+  return callApi({ url: '/api/unit/getscore', method: 'GET' }, { read: readScoreReport })
 }

@@ -2,7 +2,7 @@
 // the device history lists, with readers that survive odd replies.
 import { callApi, type ApiResult, type CallConventions } from '@/core/api'
 import { asInt, asList, asNumber, asRecord, asRecords, asText, asTexts, pickTexts, withLineBreaks } from '@/core/read'
-import { singleUnit } from '@/core/login-record'
+import { singleUnitQuery } from '@/core/login-record'
 import type { RequestOptions } from '@/core/request'
 import type { CategoryCounts } from '@/records/device-type-code'
 import { readDeviceTypeEntries, type DeviceTypeEntry } from '@/records/device-type-entry'
@@ -174,8 +174,7 @@ export function fetchDeviceDetail(id: string): Promise<ApiResult<DeviceDetail>> 
 
 /** The buildings of a unit; a single-unit user sends its unit, anyone else nothing. */
 export function fetchUnitBuildings(conv: Omit<CallConventions<UnitBuilding[]>, 'read'> = {}): Promise<ApiResult<UnitBuilding[]>> {
-  const unit = singleUnit()
-  return callApi({ url: '/api/app/build/getunitbuild', method: 'GET', data: unit ? { unitID: unit.unitID } : {} }, { ...conv, read: readUnitBuildings })
+  return callApi({ url: '/api/app/build/getunitbuild', method: 'GET', data: singleUnitQuery() }, { ...conv, read: readUnitBuildings })
 }
 
 export const PUMP_CABINET_TYPE = '5'

@@ -1,7 +1,9 @@
 // Patrol tasks, inspection points, check-in and questionnaire calls.
 import { callApi, type ApiResult } from '@/core/api'
 import { toastText } from '@/core/toast'
-import { asNumber, asRecord, asRecords, asText, pick, pickTexts } from '@/core/read'
+import { asInt, asNumber, asRecord, asRecords, asText, asTexts, pick, pickTexts } from '@/core/read'
+import { singleUnitQuery } from '@/core/login-record'
+import type { RequestOptions } from '@/core/request'
 
 /** What the code lookup turns a scanned, read or typed point code into. */
 export interface CodeLookupReply {
@@ -142,4 +144,141 @@ export async function checkPointCode(pointId: string, code: string): Promise<Api
   const r = await callApi({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { quiet: true })
   if (!r.ok && !r.transport) toastText(r.msg)
   return r
+}
+
+// ---- the point list of a task
+
+/** A value the back end gives and expects back unchanged (a number or a text). */
+function wireValue(v: unknown): number | string {
+  return typeof v === 'number' || typeof v === 'string' ? v : asText(v)
+}
+
+export interface InspectState {
+  status_name: string
+  status: number | string
+}
+
+export interface ResultState {
+  falt_name: string
+  falt_status: number | string
+}
+
+/** The three filters of the point list, as `getPointSlc` gives them. */
+export interface PointFilters {
+  devicetype: string[]
+  inspect: InspectState[]
+  rst: ResultState[]
+}
+
+export function readPointFilters(data: unknown): PointFilters {
+  const d = asRecord(data)
+  return {
+    devicetype: asTexts(d.devicetype),
+    inspect: asRecords(d.inspect).map((r) => ({ status_name: asText(r.status_name), status: wireValue(r.status) })),
+    rst: asRecords(d.rst).map((r) => ({ falt_name: asText(r.falt_name), falt_status: wireValue(r.falt_status) })),
+  }
+}
+
+export function fetchPointFilters(): Promise<ApiResult<PointFilters>> {
+  return callApi({ url: '/api/app/inspection/getPointSlc', method: 'GET' }, { loading: true, read: readPointFilters })
+}
+
+/** The first entry of each picker: no filter. */
+export const ALL_TYPES = '设备类型'
+export const ALL_INSPECT: InspectState = { status_name: '是否巡检', status: '' }
+export const ALL_RESULTS: ResultState = { falt_name: '是否正常', falt_status: '-1' }
+
+export interface PointQuery {
+  keyword: string
+  taskId: string
+  devicetype: string
+  status: number | string
+  falt_status: number | string
+}
+
+/** One page of `gettasksubv2`: each filter goes out only when it narrows the list. */
+export function pointListRequest(q: PointQuery, page: number): RequestOptions {
+  const data: Record<string, unknown> = {}
+  if (q.keyword !== '') data.s_key = q.keyword
+  if (q.taskId !== '') data.task_id = q.taskId
+  if (q.devicetype !== '' && q.devicetype !== ALL_TYPES) data.devicetype = q.devicetype
+  if (q.status) data.status = q.status
+  if (asNumber(q.falt_status, -1) >= 0) data.falt_status = q.falt_status
+  data.page = page
+  return { url: '/api/app/inspection/gettasksubv2', method: 'POST', data }
+}
+
+/** An inspection point as the point list shows it. */
+export interface PointRow {
+  id: string
+  point_name: string
+  /** "1": not yet inspected in this task. */
+  status: string
+  status_name: string
+  addr: string
+  exe_time: string
+  devicetype: string
+  realExeName: string
+  qr_code: string
+  /** Result of the last inspection: only 0 is normal. */
+  normal: boolean
+}
+
+const POINT_TEXTS = ['id', 'point_name', 'status', 'status_name', 'addr', 'exe_time', 'devicetype', 'realExeName', 'qr_code'] as const
+
+export function readPointRow(v: unknown): PointRow {
+  const r = asRecord(v)
+  return { ...pickTexts(r, POINT_TEXTS), normal: asNumber(r.falt_status, -1) === 0 }
+}
+
+export interface PointCounts {
+  no_cnt: number
+  normal_cnt: number
+  unormal_cnt: number
+}
+
+export const NO_POINT_COUNTS: PointCounts = { no_cnt: 0, normal_cnt: 0, unormal_cnt: 0 }
+
+export function readPointCounts(d: unknown): PointCounts {
+  const r = asRecord(d)
+  return { no_cnt: asInt(r.no_cnt), normal_cnt: asInt(r.normal_cnt), unormal_cnt: asInt(r.unormal_cnt) }
+}
+
+// ---- a new inspection point
+
+/** The new point, sent whole in this field order. */
+export interface NewPoint {
+  name: string
+  dvc_list: string
+  dvc_list_name: string
+  qr_code: string
+  nfc_num: string
+  addr: string
+  devicetype: string
+  bid_floor: string
+  building_id: number | string
+}
+
+/** The device type names a new point may have, in the reply's order. */
+export function readPointTypes(data: unknown): string[] {
+  return asRecords(pick(data, 'list.data')).map((r) => asText(r.name))
+}
+
+export function fetchPointTypes(): Promise<ApiResult<string[]>> {
+  return callApi({ url: '/api/inspection/getdevicetype', method: 'GET', data: singleUnitQuery() }, { loading: true, read: readPointTypes })
+}
+
+export function addPoint(p: NewPoint): Promise<ApiResult<unknown>> {
+  const body: NewPoint = {
+    name: p.name,
+    dvc_list: p.dvc_list,
+    dvc_list_name: p.dvc_list_name,
+    qr_code: p.qr_code,
+    nfc_num: p.nfc_num,
+    addr: p.addr,
+    devicetype: p.devicetype,
+    bid_floor: p.bid_floor,
+    building_id: p.building_id,
+  }
+  return callApi({ url: '/api/app/inspection/addpoint', method: 'POST', data: { ...body } })
 }

@@ -7,7 +7,7 @@ describe('code lookup and check-in', () => {
   let h: Harness
   beforeEach(async () => {
     h = createHarness({ login: loginRecord({ type: 0 }) })
-    await h.open('/pages/my/about')
+    await h.open('/pages/my/user-manual')
   })
 
   it('sends the code untrimmed and opens the questionnaire with task and point, adding the entry type only when given', async () => {
@@ -27,7 +27,7 @@ describe('code lookup and check-in', () => {
     expect((await lookupPointCode('nope')).ok).toBe(false)
     expect(await checkInByCode('nope', 'scan')).toBe(false)
     await h.settle()
-    expect(h.top().path).toBe('pages/my/about')
+    expect(h.top().path).toBe('pages/my/user-manual')
     expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '巡检点不存在', icon: 'none', position: 'center' })
   })
 

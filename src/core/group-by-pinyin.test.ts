@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupByPinyinInitial, pinyinSyllables } from './group-by-pinyin'
+import { groupByPinyinInitial, groupRecordsByPinyin, pinyinSyllables } from './group-by-pinyin'
 
 const letters = (g: ReturnType<typeof groupByPinyinInitial>) => g.map((x) => `${x.letter}:${x.data.map((d) => d.name).join('|')}`)
 
@@ -20,5 +20,21 @@ describe('grouping names by pinyin initial', () => {
   it('keeps names that do not begin with a letter under "#" at the end, and skips empty or null names', () => {
     const g = groupByPinyinInitial(['#3号地块', '1号仓', null, '', '  ', 'abc商场', undefined])
     expect(letters(g)).toEqual(['A:abc商场', '#:#3号地块|1号仓'])
+  })
+})
+
+describe('grouping records by pinyin initial', () => {
+  const units = [
+    { id: 1, name: '北京路商场', who: '王' },
+    { id: 2, name: '安和园', who: '李' },
+    { id: 3, name: '#3号地块', who: '周' },
+    { id: 4, name: '安和园', who: '赵' },
+    { id: 5, name: '中心大厦', who: '钱' },
+    { id: 6, name: '', who: '孙' },
+  ]
+
+  it('gives A then B, "#" after Z, and each record of a shared name its own entry in order', () => {
+    const g = groupRecordsByPinyin(units, (u) => u.name)
+    expect(g.map((x) => `${x.letter}:${x.data.map((e) => `${e.name}/${e.record.who}`).join('|')}`)).toEqual(['A:安和园/李|安和园/赵', 'B:北京路商场/王', 'Z:中心大厦/钱', '#:#3号地块/周'])
   })
 })

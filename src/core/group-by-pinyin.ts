@@ -52,3 +52,28 @@ export function groupByPinyinInitial(names: ReadonlyArray<string | null | undefi
   if (byLetter.has(OTHER_INITIAL)) letters.push(OTHER_INITIAL)
   return letters.map((letter) => ({ letter, data: byLetter.get(letter)! }))
 }
+
+/** A grouped name with the record it came from. */
+export interface PinyinRecordEntry<R> extends PinyinEntry {
+  record: R
+}
+
+/**
+ * Groups records by the pinyin initial of their names. Each entry keeps its own
+ * record: records that share a name are paired with their entries in order, so
+ * every one keeps its own fields. A record whose name gives no pinyin is left out.
+ */
+export function groupRecordsByPinyin<R>(records: readonly R[], nameOf: (r: R) => string, choose: ReadingChooser = secondReading): Array<PinyinGroup<PinyinRecordEntry<R>>> {
+  const byName = new Map<string, R[]>()
+  const names = records.map((r) => {
+    const name = asText(nameOf(r))
+    const list = byName.get(name) ?? []
+    list.push(r)
+    byName.set(name, list)
+    return name
+  })
+  return groupByPinyinInitial(names, choose).map((g) => ({
+    letter: g.letter,
+    data: g.data.map((e) => ({ ...e, record: byName.get(e.name)!.shift()! })),
+  }))
+}

@@ -77,3 +77,9 @@ export function singleUnit(rec: LoginRecord | undefined = readLoginRecord()): Un
   const units = loginUnits(rec)
   return units.length === 1 ? units[0] : undefined
 }
+
+/** The `unitID` field lists send for a single-unit user; nothing for anyone else. */
+export function singleUnitQuery(): { unitID?: number | string } {
+  const unit = singleUnit()
+  return unit ? { unitID: unit.unitID } : {}
+}

@@ -120,7 +120,7 @@ describe('a stored login refused at launch', () => {
       h.p.storage.set('appversion', '1.2.5')
       h.api.on('POST /api/user/check', { code: 301, msg: '登录已失效', data: null })
       launch()
-      await h.open('/pages/my/about')
+      await h.open('/pages/my/user-manual')
       await vi.advanceTimersByTimeAsync(100)
       await h.settle()
       expect(h.top().path).toBe('pages/login/login')

@@ -110,6 +110,13 @@ export interface FakeAudioHandle {
   playCount: number
 }
 
+export interface FakeCacheEntry {
+  name: string
+  kind: 'file' | 'directory' | 'unresolved'
+  size: number
+  fails?: string
+}
+
 export interface FakePlatform extends Platform {
   fake: {
     store: Map<string, string>
@@ -145,6 +152,12 @@ export interface FakePlatform extends Platform {
     installs: string[]
     installFails: boolean
     exited: number
+    /** Bytes the cache holds; what `clear` and deleted entries leave is up to the test. */
+    cacheSize: number
+    /** Android cache entries: a `fails` text makes its deletion fail with that message. */
+    cacheEntries: FakeCacheEntry[]
+    removedEntries: string[]
+    cacheClears: number
     calls: string[]
     opened: string[]
     history: Array<{ hash: string; state: unknown }>
@@ -204,6 +217,10 @@ export function createFakePlatform(): FakePlatform {
     installs: [],
     installFails: false,
     exited: 0,
+    cacheSize: 0,
+    cacheEntries: [],
+    removedEntries: [],
+    cacheClears: 0,
     calls: [],
     opened: [],
     history: [{ hash: '', state: null }],
@@ -381,6 +398,24 @@ export function createFakePlatform(): FakePlatform {
         if (f.installFails) throw new Error('install failed')
       },
       exit: () => void f.exited++,
+    },
+    cache: {
+      size: async () => f.cacheSize,
+      entries: async () =>
+        f.cacheEntries.map((e) => ({
+          name: e.name,
+          kind: e.kind,
+          async remove() {
+            if (e.fails) throw new Error(e.fails)
+            f.removedEntries.push(e.name)
+            f.cacheEntries = f.cacheEntries.filter((x) => x !== e)
+            f.cacheSize = Math.max(0, f.cacheSize - e.size)
+          },
+        })),
+      async clear() {
+        f.cacheClears++
+        f.cacheSize = 0
+      },
     },
     device: {
       makePhoneCall: (n) => void f.calls.push(n),

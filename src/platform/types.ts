@@ -208,6 +208,24 @@ export interface AppInfo {
   exit(): void
 }
 
+export interface CacheEntry {
+  name: string
+  /** 'unresolved' when the entry's path cannot be resolved. */
+  kind: 'file' | 'directory' | 'unresolved'
+  /** Deletes the entry, a directory with all that it holds; rejects with the reason. */
+  remove(): Promise<void>
+}
+
+/** The app's own cache; never the stored keys of `storage`. */
+export interface AppCache {
+  /** What the cache holds, in bytes. */
+  size(): Promise<number>
+  /** On Android: the entries of the app's cache directory. Elsewhere none. */
+  entries(): Promise<CacheEntry[]>
+  /** Elsewhere than on Android: the runtime empties the app's cache. */
+  clear(): Promise<void>
+}
+
 export interface Device {
   makePhoneCall(phoneNumber: string): void
   openURL(url: string): void
@@ -245,6 +263,7 @@ export interface Platform {
   nfc: NfcReader
   audio: Audio
   app: AppInfo
+  cache: AppCache
   device: Device
   history: BrowserHistory
   events: AppEvents

@@ -17,7 +17,8 @@ export function axisTooltip(params: Param | Param[]): string {
   return list.map((p) => `${text(p.axisValueLabel ?? p.name)} ${text(p.seriesName)}:${text(p.value)}`).join('<br/>')
 }
 
-function seriesTypes(option: ChartOption): string[] {
+/** The kinds of the option's series, in order. */
+export function seriesTypes(option: ChartOption): string[] {
   const s = option.series
   const list = Array.isArray(s) ? s : s ? [s] : []
   return list.map((x) => String((x as { type?: unknown }).type ?? ''))

@@ -7,8 +7,8 @@ export interface RingOptions {
   /** The centre title and its subtitle. */
   title?: { text: string; color?: string; fontSize?: number }
   subtitle?: { text: string; color?: string; fontSize?: number }
-  /** A legend at the right, vertically centred. */
-  legend?: { textColor: string }
+  /** A legend at the right, vertically centred; its spacing and font may be set. */
+  legend?: { textColor: string; fontSize?: number; itemGap?: number; padding?: number; lineHeight?: number; borderWidth?: number; right?: number | string }
   /** Each segment labelled with its name followed directly by its value. */
   labels?: boolean
   background?: string
@@ -33,7 +33,19 @@ export function ringOption(o: RingOptions): ChartOption {
       },
     ],
     legend: o.legend
-      ? { show: true, orient: 'vertical', right: '6%', top: 'middle', icon: 'circle', itemWidth: 8, itemHeight: 8, textStyle: { color: o.legend.textColor, fontSize: 12 } }
+      ? {
+          show: true,
+          orient: 'vertical',
+          right: o.legend.right ?? '6%',
+          top: 'middle',
+          icon: 'circle',
+          itemWidth: 8,
+          itemHeight: 8,
+          ...(o.legend.itemGap !== undefined ? { itemGap: o.legend.itemGap } : {}),
+          ...(o.legend.padding !== undefined ? { padding: o.legend.padding } : {}),
+          ...(o.legend.borderWidth !== undefined ? { borderWidth: o.legend.borderWidth, borderColor: 'transparent' } : {}),
+          textStyle: { color: o.legend.textColor, fontSize: o.legend.fontSize ?? 12, ...(o.legend.lineHeight !== undefined ? { lineHeight: o.legend.lineHeight } : {}) },
+        }
       : { show: false },
     series: [
       {

@@ -41,7 +41,7 @@ const CATEGORIES = {
 
 /** Opens the detail on top of another page, as every caller does, so "back" has somewhere to go. */
 async function openDetail(h: Harness, query: Record<string, string | number>) {
-  await h.open('/pages/my/about')
+  await h.open('/pages/my/user-manual')
   await navigateTo(DETAIL, query)
   await h.settle()
 }
@@ -261,7 +261,7 @@ describe('alarm detail page', () => {
       await vi.advanceTimersByTimeAsync(999)
       expect(h.top().path).toBe('pages/charts/alarm-detail')
       await vi.advanceTimersByTimeAsync(1)
-      await vi.waitFor(() => expect(h.top().path).toBe('pages/my/about'))
+      await vi.waitFor(() => expect(h.top().path).toBe('pages/my/user-manual'))
     })
 
     it.each([

@@ -6,7 +6,7 @@ const row = (h: Harness) => h.pageEl().querySelector('[data-test="nfc-row"]') as
 const titles = (h: Harness) => h.p.fake.toasts.map((t) => t.title)
 
 async function openNfc(h: Harness, query?: Record<string, string>) {
-  await h.open('/pages/my/about')
+  await h.open('/pages/my/user-manual')
   await navigateTo('/pages/workplace/nfc', query)
   await vi.waitFor(() => expect(h.top().path).toBe('pages/workplace/nfc'))
   await h.settle()
@@ -93,7 +93,7 @@ describe('NFC page', () => {
     expect(h.top().query).toEqual({ nfcCode: '045E' })
     await navigateBack()
     await h.settle()
-    expect(h.top().path).toBe('pages/my/about')
+    expect(h.top().path).toBe('pages/my/user-manual')
   })
 
   it.each([

@@ -15,7 +15,7 @@ const tasksub = { code: 0, msg: '', data: { list: [{ id: 701, point_name: 'åˆ«çš
 
 async function openQuestion(h: Harness, query: Record<string, string> = { id: '31', sid: '702' }) {
   // The way there: tab, then the check-in page, then the questionnaire on top.
-  await h.open('/pages/my/about')
+  await h.open('/pages/my/user-manual')
   await navigateTo('/pagesA/work/code')
   await navigateTo('/pages/workplace/question', query)
   await vi.waitFor(() => expect(h.top().path).toBe('pages/workplace/question'))
@@ -165,7 +165,7 @@ describe('questionnaire', () => {
   it.each([
     [{ id: '31', sid: '702', type: 'home' }, 'pages/index/index'],
     [{ id: '31', sid: '702', type: 'scan' }, 'pagesA/work/code'],
-    [{ id: '31', sid: '702' }, 'pages/my/about'],
+    [{ id: '31', sid: '702' }, 'pages/my/user-manual'],
   ])('after a good submission with %j it lands on %s', async (query, landing) => {
     await openQuestion(h, query)
     await tap(h, '[data-test="select-all"]')

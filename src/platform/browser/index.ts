@@ -9,6 +9,7 @@ import { createBrowserImages } from './images'
 import { createBrowserAudio } from './audio'
 import { createBrowserNfc } from './nfc'
 import { createBrowserScanner } from './scanner'
+import { createBrowserCache } from './cache'
 
 function createHistory(): BrowserHistory {
   return {
@@ -55,6 +56,7 @@ export function createBrowserPlatform(version: string, versionCode: number): Pla
     nfc: createBrowserNfc(),
     audio: createBrowserAudio(),
     app: createAppInfo(version, versionCode),
+    cache: createBrowserCache(),
     device: {
       makePhoneCall: (n) => void (window.location.href = `tel:${n}`),
       openURL: (url) => void window.open(url, '_blank', 'noopener'),
