@@ -86,6 +86,9 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 1500,
       // Pictures stay files: inlined into the shell they would be downloaded before any page.
       assetsInlineLimit: 0,
+      // A page's chunks list only its stylesheets for loading ahead: the list of every
+      // page's script chunks would sit in the shell, growing with each page.
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     },
     server: { host: '127.0.0.1', port: 5173 },
   }
