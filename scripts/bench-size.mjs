@@ -19,15 +19,15 @@ for (const r of refs) {
 console.log(`shell (entry before any page): JS ${kb(js)} gzip, CSS ${kb(css)} gzip  [budget: JS ≤ 100 KB]`)
 // The login page: the shell plus the login chunk and every chunk it imports statically, with their CSS.
 const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
-const pageFiles = (key, seen = new Set()) => {
+const manifestClosure = (key, seen = new Set()) => {
   const m = manifest[key]
   if (!m || seen.has(key)) return seen
   seen.add(key)
-  for (const i of m.imports ?? []) pageFiles(i, seen)
+  for (const i of m.imports ?? []) manifestClosure(i, seen)
   return seen
 }
 const loginFiles = new Set(refs)
-for (const key of pageFiles('src/pages/login/login.vue')) {
+for (const key of manifestClosure('src/pages/login/login.vue')) {
   loginFiles.add(manifest[key].file)
   for (const c of manifest[key].css ?? []) loginFiles.add(c)
 }
@@ -46,3 +46,33 @@ const rows = chunks.map((f) => [f, gz('assets/' + f)]).sort((a, b) => b[1] - a[1
 console.log('\nlazy chunks (gzip):')
 for (const [f, n] of rows) console.log(`  ${kb(n).padStart(9)}  ${f}`)
 if (js > 100 * 1024) process.exitCode = 1
+
+// What a curve page needs beyond the shell: its page chunk with the chunks it imports,
+// then the chart engine and the line kind, which the chart loads when it first draws.
+const assets = readdirSync(join(out, 'assets'))
+const imports = (f, dynamic) => {
+  const text = readFileSync(join(out, 'assets', f), 'utf8')
+  const re = dynamic ? /import\("\.\/([^"]+\.js)"\)/g : /from"\.\/([^"]+\.js)"|import"\.\/([^"]+\.js)"/g
+  return [...text.matchAll(re)].map((m) => m[1] ?? m[2])
+}
+function closure(start, seen = new Set()) {
+  for (const f of start) {
+    if (seen.has(f)) continue
+    seen.add(f)
+    closure(imports(f, false), seen)
+  }
+  return seen
+}
+const shellSet = closure(refs.filter((r) => r.endsWith('.js')).map((r) => r.slice('assets/'.length)))
+const named = (prefix) => assets.find((f) => f.startsWith(prefix + '-') && f.endsWith('.js'))
+const beyond = (start, known) => [...closure(start)].filter((f) => !known.has(f))
+const sum = (files) => files.reduce((n, f) => n + gz('assets/' + f), 0)
+const pageFiles = beyond([named('water-line')], shellSet)
+const known = new Set([...shellSet, ...pageFiles])
+const engineFiles = beyond([named('echarts')], known)
+for (const f of engineFiles) known.add(f)
+const lineFiles = beyond([named('line')], known)
+const curveTotal = sum(pageFiles) + sum(engineFiles) + sum(lineFiles)
+console.log(`\ncurve page (water-line) beyond the shell: page ${kb(sum(pageFiles))} + chart engine ${kb(sum(engineFiles))} + line kind ${kb(sum(lineFiles))} = ${kb(curveTotal)} gzip  [budget: ≤ 250 KB]`)
+console.log(`  chunks: ${[...pageFiles, ...engineFiles, ...lineFiles].join(' ')}`)
+if (curveTotal > 250 * 1024) process.exitCode = 1

@@ -54,7 +54,7 @@ function deviceRow(d: DemoDevice) {
 const day = (d: Date) => alarmTime(d).slice(0, 10)
 
 /** The records of a period label, newest first; an unknown label keeps them all. */
-export function inPeriod(rows: DemoHistoryRecord[], label: unknown, now = new Date()): DemoHistoryRecord[] {
+export function inPeriod<T extends { time: string }>(rows: T[], label: unknown, now = new Date()): T[] {
   const y = now.getFullYear()
   const m = now.getMonth()
   const d = now.getDate()

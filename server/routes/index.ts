@@ -8,6 +8,8 @@ import { devicesRoutes } from './devices'
 import { patrolRoutes } from './patrol'
 import { rankingsRoutes } from './rankings'
 import { workOrdersRoutes } from './workorders'
+import { fireSystemRoutes } from './firesystem'
+import { curvesRoutes } from './curves'
 import { hazardsRoutes } from './hazards'
 import { buildingsRoutes } from './buildings'
 import { myRoutes } from './my'
@@ -39,6 +41,8 @@ const domains: Domain[] = [
   statisticsRoutes,
   reportsRoutes,
   maintenanceRoutes,
+  fireSystemRoutes,
+  curvesRoutes,
 ]
 
 export function domainRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {

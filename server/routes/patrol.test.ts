@@ -67,7 +67,7 @@ describe('inspection point endpoints of the demo back end', () => {
 
   it('add a point to the user\'s unit, refuse codes in use, and let it be checked in by its codes', async () => {
     const h = await login('wangjianguo')
-    expect((await call('GET', '/api/app/build/getunitbuild', h, { unitID: 101 })).data.map((b: { build_name: string }) => b.build_name)).toEqual(['1号楼', '2号楼', '地下车库'])
+    expect((await call('GET', '/api/app/build/getunitbuild', h, { unitID: 101 })).data.map((b: { build_name: string }) => b.build_name)).toEqual(['1号楼', '2号楼', '地下车库', '配套用房'])
     expect((await call('GET', '/api/inspection/getdevicetype', h)).data.list.data.map((t: { name: string }) => t.name)).toEqual(['灭火器', '室内消火栓', '烟感探测器', '应急照明'])
     const point = { name: '3楼配电间', dvc_list: '', dvc_list_name: '', qr_code: 'QV-NEW-1', nfc_num: '', addr: '1号楼3楼', devicetype: '灭火器', bid_floor: '3F', building_id: 10101 }
     expect((await call('POST', '/api/app/inspection/addpoint', h, { ...point, qr_code: 'QV-PT-702' })).msg).toBe('二维码编码已存在')

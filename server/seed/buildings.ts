@@ -9,6 +9,6 @@ export interface DemoBuilding {
 }
 
 export const buildings: DemoBuilding[] = units.flatMap((u) => {
-  const names = u.unitID === 105 ? [] : u.unitID === 101 ? ['1号楼', '2号楼', '地下车库'] : ['1号楼', '2号楼']
+  const names = u.unitID === 105 ? [] : u.unitID === 101 ? ['1号楼', '2号楼', '地下车库', '配套用房'] : ['1号楼', '2号楼']
   return names.map((build_name, i) => ({ building_id: u.unitID * 100 + i + 1, unitID: u.unitID, build_name }))
 })

@@ -1,6 +1,7 @@
 // Work-order calls that the workplace tab and the work-order pages share.
 import { callApi, type ApiResult } from '@/core/api'
-import { asNumber, asRecord, asRecords, asText, pick, pickTexts } from '@/core/read'
+import { splitPhotos } from '@/core/photo-upload'
+import { asInt, asNumber, asRecord, asRecords, asText, isRecord, pick, pickTexts } from '@/core/read'
 
 /** One entry of the type or state list of `gettype`. */
 export interface WorkOrderOption {
@@ -35,10 +36,6 @@ export interface WorkOrderFilter {
   id?: number | string
 }
 
-export const AUDIT_PAGE = '/pagesA/work/detail'
-export const ORDER_VIEW_PAGE = '/pagesA/work/create-order-detail'
-export const NEW_ORDER_PAGE = '/pages/workplace/create'
-
 function readOption(v: unknown): WorkOrderOption {
   const r = asRecord(v)
   const t = r.type
@@ -51,21 +48,6 @@ export function readWorkOrder(v: unknown): WorkOrder {
   const r = asRecord(v)
   const sid = r.status_id
   return { ...pickTexts(r, ORDER_TEXTS), status_id: typeof sid === 'number' || typeof sid === 'string' ? sid : '' }
-}
-
-/** States 3 and 6 wait for an audit; every other state opens the order view. */
-export function orderPageFor(order: Pick<WorkOrder, 'status_id'>): string {
-  const s = Number(order.status_id)
-  return s === 3 || s === 6 ? AUDIT_PAGE : ORDER_VIEW_PAGE
-}
-
-export type OrderTone = 'busy' | 'waiting' | 'closed'
-
-/** Card colour by the state's text; texts outside the table are grey. */
-export function orderTone(status: string): OrderTone {
-  if (status === '处理中' || status === '已接单') return 'busy'
-  if (status === '待分配') return 'waiting'
-  return 'closed'
 }
 
 export function readWorkOrderChart(data: unknown): WorkOrderChart {
@@ -112,4 +94,183 @@ export function orderListQuery(f: WorkOrderFilter): Record<string, unknown> {
 /** GET `getlist`: the orders, all in one reply. */
 export function fetchWorkOrders(f: WorkOrderFilter, loading = true): Promise<ApiResult<WorkOrder[]>> {
   return callApi({ url: '/api/app/workorder/getlist', method: 'GET', data: orderListQuery(f) }, { loading, read: (d) => asRecords(pick(d, 'list.data')).map(readWorkOrder) })
+}
+
+/** An id as the back end gives it (number or text), sent back unchanged; "" when missing. */
+function readId(v: unknown): number | string {
+  return typeof v === 'number' || typeof v === 'string' ? v : ''
+}
+
+const readPhotos = (v: unknown) => splitPhotos(asText(v))
+
+/** A work order as `getDetail` details it. */
+export interface WorkOrderDetail {
+  name: string
+  typeName: string
+  buildName: string
+  floorName: string
+  addr: string
+  end_time: string
+  executorName: string
+  executor_uid: string
+  createName: string
+  auditName: string
+  detail: string
+  problem_pic: string[]
+  /** 1 in progress, 2 done by the executor, 3 audit passed, 4 audit rejected; 0 when missing. */
+  exe_staus: number
+  pre_ext: string
+  pre_piclist: string[]
+  now_ext: string
+  now_piclist: string[]
+}
+
+const DETAIL_TEXTS = ['name', 'typeName', 'buildName', 'floorName', 'addr', 'end_time', 'executorName', 'executor_uid', 'createName', 'auditName', 'detail', 'pre_ext', 'now_ext'] as const
+
+export function readWorkOrderDetail(v: unknown): WorkOrderDetail {
+  const r = asRecord(v)
+  return {
+    ...pickTexts(r, DETAIL_TEXTS),
+    problem_pic: readPhotos(r.problem_pic),
+    pre_piclist: readPhotos(r.pre_piclist),
+    now_piclist: readPhotos(r.now_piclist),
+    exe_staus: asInt(r.exe_staus),
+  }
+}
+
+/** A user of the own unit, as `getUnitUser` lists them. */
+export interface UnitUser {
+  id: number | string
+  nickname: string
+}
+
+/** An entry of a picker list of buildings, floors or users. */
+export interface NamedEntry {
+  id: number | string
+  name: string
+}
+
+function readNamed(key: 'name' | 'nickname') {
+  return (v: unknown) => {
+    const r = asRecord(v)
+    return { id: readId(r.id), name: asText(r[key]) }
+  }
+}
+
+export function readUnitUsers(data: unknown): UnitUser[] {
+  return asRecords(data).map((r) => ({ id: readId(r.id), nickname: asText(r.nickname) }))
+}
+
+/** GET `getDetail`: one order with its execution state; "加载中" shows while it is asked for. */
+export function fetchWorkOrderDetail(id: string): Promise<ApiResult<WorkOrderDetail>> {
+  return callApi({ url: '/api/workorder/getDetail', method: 'GET', data: { id } }, { loading: true, read: readWorkOrderDetail })
+}
+
+/** GET `getUnitUser`: the people of the user's unit, who can take or audit an order. */
+export function fetchUnitUsers(loading = false): Promise<ApiResult<UnitUser[]>> {
+  return callApi({ url: '/api/user/getUnitUser', method: 'GET' }, { loading, read: readUnitUsers })
+}
+
+/** GET `getuserlist`: the users an order can be allocated to. */
+export function fetchUserList(loading = false): Promise<ApiResult<NamedEntry[]>> {
+  return callApi({ url: '/api/user/getuserlist', method: 'GET' }, { loading, read: (d) => asRecords(pick(d, 'list.data')).map(readNamed('name')) })
+}
+
+/** GET `getBuildSel`: the buildings of the unit. */
+export function fetchBuildings(): Promise<ApiResult<NamedEntry[]>> {
+  return callApi({ url: '/api/build/getBuildSel', method: 'GET' }, { read: (d) => asRecords(pick(d, 'data')).map(readNamed('name')) })
+}
+
+/** GET `getFloorSel`: the floors of a building; without a building id the field is left out. */
+export function fetchFloors(buildingId: number | string | undefined): Promise<ApiResult<NamedEntry[]>> {
+  const data = buildingId === undefined || buildingId === '' ? {} : { id: buildingId }
+  return callApi({ url: '/api/build/getFloorSel', method: 'GET', data }, { read: (d) => asRecords(d).map(readNamed('name')) })
+}
+
+/** The body of `add`. */
+export interface NewWorkOrder {
+  name: string
+  type: number | string
+  addr: string
+  buildID: number | string
+  floorID: number | string
+  /** "YYYY-MM-DD HH:MM" */
+  end_time: string
+  executor_uid: number | string
+  audit_uid: number | string
+  /** Photo URLs joined with ","; "" without photos. */
+  problem_pic: string
+  detail: string
+  /** The hazard the order is made from, as its id came. */
+  hidden_id?: string
+}
+
+export function addWorkOrder(body: NewWorkOrder): Promise<ApiResult<null>> {
+  return callApi({ url: '/api/workorder/add', method: 'POST', data: { ...body } }, { read: () => null })
+}
+
+export function allocateWorkOrder(id: string, executorUid: number | string): Promise<ApiResult<null>> {
+  return callApi({ url: '/api/workorder/allocation', method: 'POST', data: { executor_uid: executorUid, id } }, { read: () => null })
+}
+
+/** The body of `exeWork`: both photo lists joined with ",", remarks "" when empty. */
+export interface ExecutionReport {
+  id: string
+  pre_piclist: string
+  pre_ext: string
+  now_piclist: string
+  now_ext: string
+  /** 1 still in progress, 2 finished. */
+  exe_staus: 1 | 2
+}
+
+export function executeWorkOrder(body: ExecutionReport): Promise<ApiResult<null>> {
+  return callApi({ url: '/api/workorder/exeWork', method: 'POST', data: { ...body } }, { read: () => null })
+}
+
+/** The body of `changexe`. */
+export interface HandOver {
+  id: string
+  executor_uid: number | string
+  ext: string
+  piclist: string
+}
+
+export function changeExecutor(body: HandOver): Promise<ApiResult<null>> {
+  return callApi({ url: '/api/workorder/changexe', method: 'POST', data: { ...body } }, { read: () => null })
+}
+
+/** One step of an order's history. */
+export interface AuditStep {
+  title: string
+  content: string
+  create_time: string
+  piclist: string[]
+}
+
+export interface AuditRecord {
+  exe_staus_name: string
+  /** How long the order took; missing when the back end gives none. */
+  exe_times: { day: string; hour: string } | null
+  list: AuditStep[]
+}
+
+export function readAuditRecord(data: unknown): AuditRecord {
+  const info = asRecord(pick(data, 'workinfo'))
+  const t = info.exe_times
+  return {
+    exe_staus_name: asText(info.exe_staus_name),
+    exe_times: isRecord(t) ? pickTexts(t, ['day', 'hour'] as const) : null,
+    list: asRecords(pick(data, 'list')).map((s) => ({ ...pickTexts(s, ['title', 'content', 'create_time'] as const), piclist: readPhotos(s.piclist) })),
+  }
+}
+
+/** GET `getDetailByAudit`: the order's state, the time it took and its history. */
+export function fetchAuditRecord(id: string): Promise<ApiResult<AuditRecord>> {
+  return callApi({ url: '/api/workorder/getDetailByAudit', method: 'GET', data: { id } }, { read: readAuditRecord })
+}
+
+/** GET `AuditWork`: 3 passes the order, 4 sends it back; the opinion travels in the query. */
+export function auditWorkOrder(id: string, ext: string, exeStaus: 3 | 4): Promise<ApiResult<null>> {
+  return callApi({ url: '/api/workorder/AuditWork', method: 'GET', data: { id, ext, exe_staus: exeStaus } }, { read: () => null })
 }

@@ -1,9 +1,10 @@
+import { wholePercent } from '@/core/read'
 import type { ChartOption } from './types'
 
 export interface RingOptions {
   items: Array<{ name: string; value: number; color: string }>
-  /** Inner and outer radius. */
-  radius?: [string, string]
+  /** Inner and outer radius, in percent of the smaller side's half or in pixels. */
+  radius?: [string | number, string | number]
   /** The centre title and its subtitle. */
   title?: { text: string; color?: string; fontSize?: number }
   subtitle?: { text: string; color?: string; fontSize?: number }
@@ -11,6 +12,7 @@ export interface RingOptions {
   legend?: { textColor: string; fontSize?: number; itemGap?: number; padding?: number; lineHeight?: number; borderWidth?: number; right?: number | string }
   /** Each segment labelled with its name followed directly by its value. */
   labels?: boolean
+  labelFontSize?: number
   background?: string
 }
 
@@ -53,10 +55,40 @@ export function ringOption(o: RingOptions): ChartOption {
         radius: o.radius ?? ['55%', '70%'],
         center,
         avoidLabelOverlap: true,
-        label: o.labels ? { show: true, formatter: (p: { name: string; value: number }) => `${p.name}${p.value}`, color: '#333' } : { show: false },
+        label: o.labels ? { show: true, formatter: (p: { name: string; value: number }) => `${p.name}${p.value}`, color: '#333', ...(o.labelFontSize ? { fontSize: o.labelFontSize } : {}) } : { show: false },
         labelLine: { show: !!o.labels },
         data: o.items.map((i) => ({ name: i.name, value: i.value, itemStyle: { color: i.color } })),
       },
     ],
   }
+}
+
+
+export interface StateCounts {
+  normal: number
+  alarm: number
+  fault: number
+  allcnt: number
+}
+
+/**
+ * The ring of a kind's device states (category list, fire alarm system page):
+ * "正常", "报警" and a third segment the page names, each labelled with its
+ * value, and the share of normal devices in the centre over "正常运行".
+ */
+export function stateRingOption(c: StateCounts, thirdName: string): ChartOption {
+  return ringOption({
+    items: [
+      { name: '正常', value: c.normal, color: '#5D43FF' },
+      { name: '报警', value: c.alarm, color: '#FB4332' },
+      { name: thirdName, value: c.fault, color: '#FFB622' },
+    ],
+    // A ring 20 pixels wide.
+    radius: [52, 72],
+    labels: true,
+    labelFontSize: 11,
+    title: { text: `${wholePercent(c.normal, c.allcnt)}%`, color: '#131334', fontSize: 15 },
+    subtitle: { text: '正常运行', color: 'rgba(19,19,52,0.4)', fontSize: 15 },
+    background: '#ffffff',
+  })
 }

@@ -1,3 +1,3 @@
 export { default as DeviceCardView } from './DeviceCardView.vue'
-export type { Cell, DeviceCard } from './types'
+export type { CardLine, Cell, DeviceCard } from './types'
 export { deviceCard } from './device-cells'

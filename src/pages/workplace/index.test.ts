@@ -155,7 +155,7 @@ describe('order board', () => {
   it('colours cards by state text, unknown texts grey; the value row does not react', async () => {
     backend(h, { orders: [order(1, '处理中', 1), order(2, '待分配', 1), order(3, '已关闭', 1), order(4, '挂起', 1)] })
     await h.open('/pages/workplace/index')
-    expect(all(h, '.order__status').map((s) => s.className.replace('order__status ', ''))).toEqual(['tone-busy', 'tone-waiting', 'tone-closed', 'tone-closed'])
+    expect(all(h, '.order__status').map((s) => s.className.replace('order__status ', ''))).toEqual(['order-tone--busy', 'order-tone--waiting', 'order-tone--closed', 'order-tone--closed'])
     all(h, '.order__grid:not(.order__grid--caption)')[0].click()
     await h.settle()
     expect(h.top().path).toBe('pages/workplace/index')

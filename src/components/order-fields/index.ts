@@ -1,0 +1,1 @@
+export { default as OrderFields } from './OrderFields.vue'
