@@ -78,7 +78,13 @@ export default defineConfig(({ mode, command }) => {
   return {
     base: './',
     plugins: [vue(), Components({ resolvers: [vant], dts: false, dirs: [] }), vantScriptStyles(), vantIconFontFile()],
-    define: { __APP_BASE_URL__: JSON.stringify(baseURL) },
+    define: {
+      __APP_BASE_URL__: JSON.stringify(baseURL),
+      // Every component here and in the UI kit is written with setup(): the shell needs no Options API.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: env.OUT_DIR || 'dist',
