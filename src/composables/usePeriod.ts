@@ -2,7 +2,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { FIRST_PERIOD, type PeriodLabel } from '@/records/period-label'
 
 /** Face of a period picker: a small grey down arrow after the label. */
-export const PERIOD_ARROW = { color: '#8f8f94', size: 8 } as const
+export const PERIOD_ARROW = { color: 'var(--color-gray-8f)', size: 8 } as const
 
 export interface PeriodState {
   labels: readonly PeriodLabel[]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asInt, asList, asNumber, asRecord, asRecords, asText, asTexts, pick, withLineBreaks } from './read'
+import { asInt, asList, asNumber, asRecord, asRecords, asText, asTexts, pick, wholePercent, withLineBreaks } from './read'
 
 describe('reply readers', () => {
   it.each([
@@ -38,5 +38,24 @@ describe('reply readers', () => {
   it('turns backslash-n pairs into line breaks', () => {
     expect(withLineBreaks('a\\nb')).toBe('a\nb')
     expect(withLineBreaks(null)).toBe('')
+  })
+})
+
+describe('wholePercent', () => {
+  it.each([
+    // 29 / 100 * 100 is 28.999… in floating point: the share is multiplied first.
+    [29, 100, 29],
+    [57, 100, 57],
+    [58, 100, 58],
+    [1, 3, 33],
+    [2, 3, 66],
+    [36, 36, 100],
+    [0, 5, 0],
+    [3, 0, 0],
+    [0, 0, 0],
+    [3, Number.NaN, 0],
+    [Number.NaN, 10, 0],
+  ])('%d of %d is %d %%', (part, whole, expected) => {
+    expect(wholePercent(part, whole)).toBe(expected)
   })
 })

@@ -78,3 +78,14 @@ export function pick(v: unknown, path: string): unknown {
 export function withLineBreaks(v: unknown): string {
   return asText(v).replace(/\\n/g, '\n')
 }
+
+/**
+ * A share in whole percent, cut rather than rounded, as the rings show it; 0 when
+ * the whole is 0 or not a number. Multiplied before dividing: 29 / 100 * 100 is
+ * 28.999… in floating point and would show 28.
+ */
+export function wholePercent(part: number, whole: number): number {
+  if (typeof whole !== 'number' || whole === 0) return 0
+  const p = Math.trunc((part * 100) / whole)
+  return Number.isFinite(p) ? p || 0 : 0
+}

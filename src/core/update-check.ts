@@ -2,6 +2,7 @@
 // addresses a package may come from, the texts of the waiting dialog.
 import type { DownloadState } from '@/platform'
 import { baseURL } from './config'
+import { wholePercent } from './read'
 
 export const NOT_WIFI_TEXT = '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，程序已停止自动更新，将在您连接WIFI之后重新检测更新'
 export const ASK_TITLE = '版本更新'
@@ -65,7 +66,7 @@ export function progressTitle(s: DownloadState): string | null {
     case 'connected':
       return '已连接到服务器'
     case 'receiving': {
-      const pct = s.total > 0 ? Math.floor((s.downloaded * 100) / s.total) : 0
+      const pct = wholePercent(s.downloaded, s.total)
       return `  正在下载${pct}%  `
     }
     case 'finished':

@@ -1,29 +1,25 @@
 export interface DeviceKindDef {
   /** The kind's own name, where the app names it; empty for kinds the back end names. */
   name: string
-  /** The device tab's picture of the kind. */
-  icon: string
 }
-
-const img = (file: string) => `static/img/index/${file}`
 
 /** The device type codes by which the back end and every device page name a kind of device. */
 export const DEVICE_TYPE_CODES: Readonly<Record<number, DeviceKindDef>> = {
-  1: { name: '', icon: img('index-icon-fire-big.png') },
-  2: { name: '电气火灾监控箱', icon: img('index-icon-ele-big.png') },
-  3: { name: '无线水压检测装置', icon: img('index-icon-water.png') },
-  4: { name: '无线水压检测装置', icon: img('index-icon-ya-big.png') },
-  5: { name: '消防水泵控制柜', icon: img('index-icon-119-big.png') },
-  6: { name: '无线液位检测装置', icon: img('index-icon-wei.png') },
-  7: { name: '', icon: img('index-icon-video-big.png') },
-  8: { name: '独立烟感', icon: img('index-icon-smoke-big.png') },
-  9: { name: '火灾自动报警系统', icon: img('index-icon-fire-big.png') },
-  10: { name: '', icon: img('coock.png') },
-  11: { name: '风机控制柜', icon: img('wind.png') },
+  1: { name: '' },
+  2: { name: '电气火灾监控箱' },
+  3: { name: '无线水压检测装置' },
+  4: { name: '无线水压检测装置' },
+  5: { name: '消防水泵控制柜' },
+  6: { name: '无线液位检测装置' },
+  7: { name: '' },
+  8: { name: '独立烟感' },
+  9: { name: '火灾自动报警系统' },
+  10: { name: '' },
+  11: { name: '风机控制柜' },
 }
 
 /** Every code without an entry: named by the back end, opened in the plain device detail. */
-const OTHER_KIND: DeviceKindDef = { name: '', icon: img('index-icon-send.png') }
+const OTHER_KIND: DeviceKindDef = { name: '' }
 
 export const VIDEO_KIND = 7
 export const SMOKE_KIND = 8

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -10,6 +10,7 @@ import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecy
 import { parseQuery, resolvePath, pageHash } from './query'
 import { routes } from '@/routes'
 import { hasPageModule } from './pages'
+import { noteAppMounted } from '../../tests/unit/harness'
 
 const log: string[] = []
 let keepOnBack = false
@@ -46,6 +47,7 @@ beforeEach(async () => {
   const pinia = createPinia()
   setActivePinia(pinia)
   frame = mount(AppFrame, { global: { plugins: [pinia] } })
+  noteAppMounted()
   gates.clear()
   custom.clear()
   await startNav({
@@ -142,6 +144,8 @@ describe('navigation stack', () => {
   })
 
   it('the tab bar switches tabs', async () => {
+    // It loads with the first tab page.
+    await vi.waitFor(() => expect(frame.find('[data-tab="pages/device/index"]').exists()).toBe(true))
     await frame.find('[data-tab="pages/device/index"]').trigger('click')
     await settle()
     expect(top()?.path).toBe('pages/device/index')

@@ -15,6 +15,20 @@ export interface E2E {
   get(path: string): Promise<unknown>
 }
 
+const LOGIN_FORM = '[data-page="pages/login/login"]'
+
+/** Logs in through the login page on screen: account and password typed, the privacy consent ticked, "登录" tapped. */
+export async function loginByForm(page: Page, account = 'admin', password = 'Demo@2026'): Promise<void> {
+  const form = page.locator(LOGIN_FORM)
+  await form.waitFor({ state: 'visible' })
+  await form.locator('[data-test="name"]').fill(account)
+  await form.locator('[data-test="password"]').fill(password)
+  if ((await form.locator('[data-test="consent"] .van-checkbox__icon--checked').count()) === 0) {
+    await form.locator('[data-test="consent"] .van-checkbox__icon').click()
+  }
+  await form.locator('[data-test="login"]').click()
+}
+
 /** One browser per test file; the demo back end is reset before each test. */
 export function useE2E(): E2E {
   const base = inject('baseURL')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useE2E } from './browser'
+import { loginByForm, useE2E } from './browser'
 
 const LOGIN = '[data-page="pages/login/login"]'
 const FORGET = '[data-page="pages/login/forget"]'
@@ -31,8 +31,7 @@ describe('login in the browser', () => {
     expect(logins()[0].postDataJSON()).toEqual({ name: 'admin', password: 'wrong-password' })
     expect(page.url()).toContain('#/pages/login/login')
 
-    await form.locator('[data-test="password"]').fill('Demo@2026')
-    await form.locator('[data-test="login"]').click()
+    await loginByForm(page)
     await page.waitForURL(/#\/pages\/index\/index/, { timeout: 5000 })
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'))
     expect(stored).toMatchObject({ code: 0, data: { type: 1, user: { uid: 1001 } } })

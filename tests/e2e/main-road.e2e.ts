@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { useE2E } from './browser'
+import { loginByForm, useE2E } from './browser'
 
 const HOME = '[data-page="pages/index/index"]'
-const LOGIN = '[data-page="pages/login/login"]'
 const DETAIL = '[data-page="pages/charts/alarm-detail"]'
 const LIST = '[data-page="pages/charts/alarm-list"]'
 const PHOTO = readFileSync(join(import.meta.dirname, '../../src/static/img/play.png'))
@@ -15,12 +14,7 @@ describe('the main road in the browser', () => {
 
   it('logs in, pops up a pushed alarm, handles it with a photo, and the list shows it handled', async () => {
     const page = await e.newPage({ hash: '#/pages/login/login' })
-    const form = page.locator(LOGIN)
-    await form.waitFor({ state: 'visible' })
-    await form.locator('[data-test="name"]').fill('admin')
-    await form.locator('[data-test="password"]').fill('Demo@2026')
-    await form.locator('[data-test="consent"] .van-checkbox__icon').click()
-    await form.locator('[data-test="login"]').click()
+    await loginByForm(page)
 
     const home = page.locator(HOME)
     await home.waitFor({ state: 'visible', timeout: 10000 })

@@ -1,11 +1,11 @@
 // Boots the app for a test on the fake phone: the store, the navigation stack with
 // the real pages, and a fake back end whose routes each test sets.
+import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, NO_REPLY, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform'
-import { installVant } from '@/app/vant'
 import AppFrame from '@/runtime/AppFrame.vue'
 import { navIdle, navState, resetNav, reLaunch, startNav, top, type PageEntry } from '@/runtime/nav'
 import { loadPage } from '@/runtime/pages'
@@ -42,6 +42,13 @@ export interface Harness {
 }
 
 let current: Harness | null = null
+/** Whether this file has mounted the app. */
+let mounted = false
+
+/** For a test that mounts the app frame itself: its DOM then outlives the UI kit's timers. */
+export function noteAppMounted(): void {
+  mounted = true
+}
 
 export const BASE = 'https://demo.test'
 
@@ -84,7 +91,8 @@ export function createHarness(opts: { login?: LoginRecord } = {}): Harness {
     wrapper: null,
     async open(url, query) {
       if (!h.wrapper) {
-        h.wrapper = mount(AppFrame, { global: { plugins: [pinia, { install: installVant }] }, attachTo: document.body })
+        h.wrapper = mount(AppFrame, { global: { plugins: [pinia] }, attachTo: document.body })
+        mounted = true
       }
       if (!started) {
         started = true
@@ -108,6 +116,16 @@ export function createHarness(opts: { login?: LoginRecord } = {}): Harness {
   }
   current = h
   return h
+}
+
+/**
+ * The UI kit's title and tab bars measure themselves 100, 200 and 300 ms after they
+ * mount; a file that mounted the app keeps its DOM until the last of those has run.
+ */
+export async function outliveKitTimers(): Promise<void> {
+  if (!mounted) return
+  vi.useRealTimers()
+  await new Promise((r) => setTimeout(r, 350))
 }
 
 export function resetHarness(): void {

@@ -1,3 +1,4 @@
+import { wholePercent } from '@/core/read'
 import type { ChartOption } from './types'
 
 export interface RingOptions {
@@ -62,11 +63,6 @@ export function ringOption(o: RingOptions): ChartOption {
   }
 }
 
-/** The whole part of a share in percent, as the rings show it; 0 when there is no whole (a total of 0). */
-export function percent(part: number, whole: number): number {
-  const p = Math.trunc((part / whole) * 100)
-  return Number.isFinite(p) ? p : 0
-}
 
 export interface StateCounts {
   normal: number
@@ -91,7 +87,7 @@ export function stateRingOption(c: StateCounts, thirdName: string): ChartOption 
     radius: [52, 72],
     labels: true,
     labelFontSize: 11,
-    title: { text: `${percent(c.normal, c.allcnt)}%`, color: '#131334', fontSize: 15 },
+    title: { text: `${wholePercent(c.normal, c.allcnt)}%`, color: '#131334', fontSize: 15 },
     subtitle: { text: '正常运行', color: 'rgba(19,19,52,0.4)', fontSize: 15 },
     background: '#ffffff',
   })

@@ -102,6 +102,8 @@ describe('password pages', () => {
     await tap(h, 'send')
     expect(h.api.calls(SMS)).toHaveLength(1)
     expect(h.api.calls(SMS)[0]).toMatchObject({ method: 'POST', headers: {}, data: { mobile: '13805712201' } })
+    // Read in the middle of each second: the number changes with the screen's frames.
+    await vi.advanceTimersByTimeAsync(500)
     const seen: string[] = []
     for (let s = 1; s <= 61; s++) {
       await vi.advanceTimersByTimeAsync(1000)
@@ -130,7 +132,7 @@ describe('password pages', () => {
     await type(h, 'mobile', '13805712201')
     await tap(h, 'send')
     expect(h.p.fake.toasts.map((t) => t.title)).toEqual(toasts)
-    await vi.advanceTimersByTimeAsync(5000)
+    await vi.advanceTimersByTimeAsync(5500)
     expect($(h, 'send')!.textContent).toBe('55')
     expect(useLoginStore().hasLogin).toBe(true)
   })

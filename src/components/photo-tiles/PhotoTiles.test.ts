@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform, type UploadResponse } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installVant } from '@/app/vant'
 import { createPhotoField, FULL_LIST_TEXT, type PhotoField } from '@/core/photo-upload'
 import { loginRecord } from '../../../tests/unit/harness'
 import { PhotoTiles } from '.'
@@ -24,7 +23,7 @@ afterEach(() => {
 })
 
 function tiles(field: PhotoField, props: { readonly?: boolean; sourceType?: Array<'camera' | 'album'> } = {}) {
-  w = mount(PhotoTiles, { props: { field, ...props }, attachTo: document.body, global: { plugins: [{ install: installVant }] } })
+  w = mount(PhotoTiles, { props: { field, ...props }, attachTo: document.body })
   const all = (sel: string) => [...w!.element.querySelectorAll(sel)] as HTMLElement[]
   return {
     all,

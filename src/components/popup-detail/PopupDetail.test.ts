@@ -3,7 +3,6 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installVant } from '@/app/vant'
 import { Popup } from '@/components/popup'
 import { loginRecord } from '../../../tests/unit/harness'
 import { PopupDetail, type DealOption, type DealPayload } from '.'
@@ -40,7 +39,7 @@ function mountForm(props: { lists?: DealOption[]; subId?: string; beforeClose?: 
         )
     },
   })
-  w = mount(Host, { attachTo: document.body, global: { plugins: [{ install: installVant }] } })
+  w = mount(Host, { attachTo: document.body })
   const box = (w.vm as unknown as { box: { open(): void; isOpen: boolean } }).box
   box.open()
   const q = (sel: string) => document.querySelector(sel) as HTMLElement

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
+import { onDeviceKinds } from '../../../tests/unit/fixtures/devices'
+import { pagedReply } from '../../../tests/unit/fixtures/replies'
 import { firePullDownRefresh, fireReachBottom, navigateBack, navigateTo } from '@/runtime/nav'
 import { SelectorPicker } from '@/components/selector-picker'
 
@@ -14,11 +16,11 @@ const kinds = [
 function row(id: number, over: Record<string, unknown> = {}) {
   return { id, denm: `D${id}`, unitName: '星光广场', devicename: '探测器', devicetype: 1, fire_devicetype: '', alarm_type: '火警', alarm_type_id: 1, alarm_position: `位置${id}`, alarm_time: '2026-12-26 08:00:00', alarm_category: -1, alarm_category_name: '未处理', ...over }
 }
-const page = (rows: unknown[], total = rows.length) => ({ code: 0, msg: '', data: { list: { total, data: rows } } })
+const page = pagedReply
 
 function backend(h: Harness, list: (f: Record<string, unknown>) => unknown = () => page([row(1), row(2)])) {
+  onDeviceKinds(h, kinds)
   h.api
-    .on('GET /api/device/getalldevicetype', { code: 0, msg: '', data: kinds })
     .on('POST /api/app/alarm/getlist', (_r: unknown, f: Record<string, unknown>) => list(f))
     .on('POST /api/device/getfiresubtype', { code: 0, msg: '', data: { fire_alarm_type: { list: [{ name: '请选择', sub_type: 0 }, { name: '误报', sub_type: 2 }] } } })
     .on('POST /api/alarm/dealalarm', { code: 0, msg: '处理成功', data: null })

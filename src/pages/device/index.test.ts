@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
+import type { Harness } from '../../../tests/unit/harness'
+import { deviceHarness } from '../../../tests/unit/fixtures/devices'
 import { Chart, type ChartOption } from '@/components/chart'
 import { staticImg } from '@/static/static-img'
 
@@ -25,8 +26,7 @@ const num = (h: Harness, i: number) => h.pageEl().querySelectorAll('.device-tab_
 describe('device tab', () => {
   let h: Harness
   beforeEach(() => {
-    vi.useFakeTimers()
-    h = createHarness({ login: loginRecord() })
+    h = deviceHarness()
   })
   afterEach(() => vi.useRealTimers())
 

@@ -1,26 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
+import type { Harness } from '../../../tests/unit/harness'
+import { deviceHarness, deviceRow, deviceRows, sentDevicePages } from '../../../tests/unit/fixtures/devices'
+import { pagedReply } from '../../../tests/unit/fixtures/replies'
 import { Chart, type ChartOption } from '@/components/chart'
 import { fireReachBottom, firePullDownRefresh } from '@/runtime/nav'
 
 const LIST = '/pages/device/liquid-level'
-const row = (i: number, over: Record<string, unknown> = {}) => ({
-  id: 100 + i,
-  denm: `D${i}`,
-  devicename: `设备${i}`,
-  unitName: `单位${i}`,
-  addr: `地址${i}`,
-  update_time: `2026-12-25 10:${String(i).padStart(2, '0')}:00`,
-  status: '0',
-  indicator_val: '0.35',
-  alarm_type: '正常',
-  line: 1,
-  normal_rate: '98.5',
-  homeimg: '',
-  ...over,
-})
-const page = (rows: unknown[], total = 99) => ({ code: 0, msg: '', data: { list: { total, data: rows } } })
-const rowsFrom = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
+const row = deviceRow
+const page = (rows: unknown[], total = 99) => pagedReply(rows, total)
+const rowsFrom = (from: number, n: number) => deviceRows(from, n)
 
 async function openList(h: Harness, query: Record<string, string | number>) {
   await h.open(LIST, query)
@@ -32,13 +20,12 @@ const cellsOf = (card: HTMLElement) =>
     const v = c.querySelector('.dev-card__value')!
     return `${c.querySelector('.dev-card__caption')!.textContent}=${v.textContent}${v.classList.contains('dev-card__value--red') ? '(red)' : ''}`
   })
-const sentPages = (h: Harness) => h.api.calls('/api/app/device/getlistbytype').map((c) => c.data?.page)
+const sentPages = sentDevicePages
 
 describe('category list', () => {
   let h: Harness
   beforeEach(() => {
-    vi.useFakeTimers()
-    h = createHarness({ login: loginRecord() })
+    h = deviceHarness()
   })
   afterEach(() => vi.useRealTimers())
 

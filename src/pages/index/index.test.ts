@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
+import { onDeviceKinds } from '../../../tests/unit/fixtures/devices'
 import { useLoginStore, type PushedAlarm } from '@/store/login'
 import { OLD_KEYS } from '@/core/search-history'
 import { SUPPORT_PHONE } from '@/core/config'
@@ -38,9 +39,9 @@ const kinds = [
 ]
 
 function backend(h: Harness, score: unknown = 86) {
+  onDeviceKinds(h, kinds)
   h.api
     .on('GET /api/unit/getscore', { code: 0, msg: '', data: { score } })
-    .on('GET /api/device/getalldevicetype', { code: 0, msg: '', data: kinds })
     .on('GET /api/user/getunits', { code: 0, msg: '', data: { list: [] } })
     .on('GET /api/app/home/index', homeReply())
 }

@@ -150,6 +150,6 @@ describe('login page', () => {
     await vi.waitFor(() => expect(h.top().path).toBe('pagesA/units/privacy'))
     await h.settle()
     expect(h.pageEl().querySelector('iframe')?.getAttribute('src')).toBe('https://demo.test/privacy.html')
-    expect(h.pageEl().querySelector<HTMLElement>('[data-test="progress"]')?.style.background).toMatch(/#FF3333|rgb\(255, 51, 51\)/i)
+    expect(h.pageEl().querySelector<HTMLElement>('[data-test="progress"]')?.style.background).toMatch(/var\(--color-red\)|#FF3333|rgb\(255, 51, 51\)/i)
   })
 })

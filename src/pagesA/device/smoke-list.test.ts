@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
+import type { Harness } from '../../../tests/unit/harness'
+import { deviceHarness, onDeviceRowPages } from '../../../tests/unit/fixtures/devices'
 import { fireReachBottom } from '@/runtime/nav'
 
-const rows = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, denm: `YG${from + i}`, devicename: `烟感${from + i}`, addr: '2号楼', update_time: '2026-12-25 10:00:00', status: i % 2 ? '正常' : '低电量' }))
 const sent = (h: Harness) => h.api.calls('/api/app/device/getlistbytype').map((c) => c.data)
+const smoke = (i: number) => ({ id: i, denm: `YG${i}`, devicename: `烟感${i}`, addr: '2号楼', update_time: '2026-12-25 10:00:00', status: i % 2 ? '低电量' : '正常' })
 
 describe('smoke detector list', () => {
   let h: Harness
   beforeEach(() => {
-    vi.useFakeTimers()
-    h = createHarness({ login: loginRecord() })
-    h.api.on('GET /api/app/device/getlistbytype', (_q: unknown, f: Record<string, unknown>) => ({ code: 0, msg: '', data: { list: { total: 40, data: rows(15, (Number(f.page) - 1) * 15 + 1) } } }))
+    h = onDeviceRowPages(deviceHarness(), 40, smoke)
   })
   afterEach(() => vi.useRealTimers())
 

@@ -43,7 +43,7 @@ describe('audit', () => {
     expect(el(h, '[data-test="state"]')!.textContent).toBe('待审核')
     expect(el(h, '[data-test="took"]')!.textContent).toBe('本次工单用时0天5小时')
     const steps = h.wrapper!.findComponent({ name: 'Steps' })
-    expect(steps.props()).toMatchObject({ direction: 'column', activeColor: '#595AFF', active: 2 })
+    expect(steps.props()).toMatchObject({ direction: 'column', activeColor: 'var(--color-accent-steps)', active: 2 })
     expect(steps.props('options')).toEqual([
       { title: '创建工单', desc: '王建国创建了工单', time: '2026-12-20 10:05:00', piclist: [] },
       { title: '执行完成', desc: '更换模块', time: '2026-12-22 15:05:00', piclist: ['https://demo.test/a.jpg', 'https://demo.test/b.jpg'] },

@@ -1,15 +1,34 @@
-import type { AppInfo, BrowserHistory, Platform } from '../types'
+import type { AppInfo, BrowserHistory, Images, NfcReader, Platform, Uploader } from '../types'
 import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
-import { createBrowserUploader } from './uploader'
 import { createBrowserDownloader } from './downloader'
 import { createBrowserSockets } from './sockets'
 import { createBrowserUI } from './ui'
-import { createBrowserImages } from './images'
 import { createBrowserAudio } from './audio'
-import { createBrowserNfc } from './nfc'
 import { createBrowserScanner } from './scanner'
 import { createBrowserCache } from './cache'
+
+// Parts no page needs before its first tap: each is its own chunk, loaded at first use,
+// so the login page does not download them.
+function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | undefined
+  return () => (p ??= load())
+}
+const uploader = lazy(() => import('./uploader').then((m) => m.createBrowserUploader()))
+const images = lazy(() => import('./images').then((m) => m.createBrowserImages()))
+const nfc = lazy(() => import('./nfc').then((m) => m.createBrowserNfc()))
+
+const lazyUploader: Uploader = { upload: async (req) => (await uploader()).upload(req) }
+const lazyImages: Images = {
+  choose: async (opts) => (await images()).choose(opts),
+  preview: (urls, current) => void images().then((i) => i.preview(urls, current)),
+  // A picked image came from the loaded chooser, so the chooser is there to release it.
+  release: (image) => void images().then((i) => i.release(image)),
+}
+const lazyNfc: NfcReader = {
+  state: async () => (await nfc()).state(),
+  start: async (onTag, onError) => (await nfc()).start(onTag, onError),
+}
 
 function createHistory(): BrowserHistory {
   return {
@@ -47,13 +66,13 @@ export function createBrowserPlatform(version: string, versionCode: number): Pla
   return {
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
-    uploader: createBrowserUploader(),
+    uploader: lazyUploader,
     downloader: createBrowserDownloader(),
     sockets: createBrowserSockets(),
     ui: createBrowserUI(),
-    images: createBrowserImages(),
+    images: lazyImages,
     scanner: createBrowserScanner(),
-    nfc: createBrowserNfc(),
+    nfc: lazyNfc,
     audio: createBrowserAudio(),
     app: createAppInfo(version, versionCode),
     cache: createBrowserCache(),

@@ -1,6 +1,8 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, Loading, Overlay, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeToast, Loading, Overlay, showLoadingToast, showToast } from 'vant'
 import type { ModalOptions, ModalResult, UI } from '../types'
+
+const dialogs = () => import('./ui-dialogs')
 
 const POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as const
 const TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
@@ -64,7 +66,9 @@ export function createBrowserUI(): UI {
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
       }
+      // A dialog that cannot be loaded or is dismissed is an answer of no.
       try {
+        const { showConfirmDialog, showDialog } = await dialogs()
         if (o.showCancel === false) await showDialog(opts)
         else await showConfirmDialog(opts)
         return { confirm: true, cancel: false }
@@ -73,6 +77,9 @@ export function createBrowserUI(): UI {
       }
     },
     async showActionSheet(items) {
+      const kit = await dialogs().catch(() => null)
+      if (!kit) return -1
+      const { ActionSheet } = kit
       return new Promise<number>((resolve) => {
         mount((done) => {
           const show = ref(true)
@@ -97,5 +104,8 @@ export function createBrowserUI(): UI {
 }
 
 export function previewImages(urls: string[], current = 0): void {
-  showImagePreview({ images: urls, startPosition: current })
+  dialogs().then(
+    ({ showImagePreview }) => void showImagePreview({ images: urls, startPosition: current }),
+    () => {},
+  )
 }

@@ -3,6 +3,7 @@ import { SUPPORT_PHONE } from '@/core/config'
 import type { UnitRef } from '@/core/login-record'
 import type { AlarmCount } from '@/api/alarms'
 import type { DeviceTypeEntry } from '@/records/device-type-entry'
+import { deviceKindIcon } from '@/records/device-kind-icon'
 import type { QueryInput } from '@/runtime'
 
 export interface GridEntry {
@@ -34,24 +35,17 @@ export function gridList(unit?: UnitRef): GridEntry[] {
   ]
 }
 
-const ROW_KINDS: Record<number, { icon: string; color: string }> = {
-  1: { icon: 'index-icon-fire-big', color: '#fb4332' },
-  2: { icon: 'index-icon-ele-big', color: '#2f7cf6' },
-  3: { icon: 'index-icon-water', color: '#09d28f' },
-  4: { icon: 'index-icon-ya-big', color: '#09d28f' },
-  5: { icon: 'index-icon-119-big', color: '#09d28f' },
-  6: { icon: 'index-icon-wei', color: '' },
-  7: { icon: 'index-icon-video-big', color: '' },
-  8: { icon: 'index-icon-smoke-big', color: '' },
-  9: { icon: 'index-icon-send', color: '' },
-  10: { icon: 'coock', color: '' },
-  11: { icon: 'wind', color: '' },
+const ROW_COLORS: Record<number, string> = {
+  1: '#fb4332',
+  2: '#2f7cf6',
+  3: '#09d28f',
+  4: '#09d28f',
+  5: '#09d28f',
 }
 
 /** Icon and alarm-type colour of a latest-alarm row; "" is the row's normal colour. */
 export function rowKind(devicetype: number): { icon: string; color: string } {
-  const k = ROW_KINDS[devicetype] ?? { icon: 'index-icon-send', color: '' }
-  return { icon: icon(k.icon), color: k.color }
+  return { icon: deviceKindIcon(devicetype, 'alarmRow'), color: ROW_COLORS[devicetype] ?? '' }
 }
 
 const LEGEND_DOTS: Record<string, string> = {

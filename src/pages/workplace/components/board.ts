@@ -1,6 +1,7 @@
 // Figures of the workplace tab, worked out from the replies.
 import type { WorkOrderChart } from '@/api/workorders'
 import type { PatrolTask } from '@/api/patrol'
+import { wholePercent } from '@/core/read'
 
 export interface RingSeries {
   name: string
@@ -21,8 +22,7 @@ export function ringSeries(c: Pick<WorkOrderChart, 'over' | 'ing' | 'finish'>): 
 
 /** Finished orders in whole percent, cut rather than rounded; 0 without orders. */
 export function completionRate(c: Pick<WorkOrderChart, 'over' | 'ing' | 'finish'>): number {
-  const sum = c.over + c.ing + c.finish
-  return sum > 0 ? Math.trunc((c.finish * 100) / sum) : 0
+  return wholePercent(c.finish, c.over + c.ing + c.finish)
 }
 
 /** Task dates are shown with every "-" as "/". */

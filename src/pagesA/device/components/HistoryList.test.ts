@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, loginRecord, type Harness } from '../../../../tests/unit/harness'
+import type { Harness } from '../../../../tests/unit/harness'
+import { deviceHarness, onDeviceKinds } from '../../../../tests/unit/fixtures/devices'
+import { pagedReply } from '../../../../tests/unit/fixtures/replies'
 import { SelectorPicker } from '@/components/selector-picker'
 import { firePullDownRefresh } from '@/runtime/nav'
 
@@ -29,11 +31,11 @@ const alarm = (over: Record<string, unknown> = {}) => ({
   fire_devicetype: '感烟探测器',
   ...over,
 })
-const listReply = (rows: unknown[], total = rows.length, chart: unknown = CHART) => ({ code: 0, msg: '', data: { list: { total, data: rows }, chart } })
+const listReply = (rows: unknown[], total = rows.length, chart: unknown = CHART) => pagedReply(rows, total, { chart })
 
 function backend(h: Harness, rows: unknown[] = [alarm()]) {
+  onDeviceKinds(h, TYPES)
   h.api
-    .on('GET /api/device/getalldevicetype', { code: 0, msg: '', data: TYPES })
     .on('GET /api/app/watercontdevice/getapioption', { code: 0, msg: '', data: ['1#泵运行', '2#泵运行'] })
     .on('GET /api/app/fancontdevice/getapioption', { code: 0, msg: '', data: ['排烟风机运行', null] })
   for (const p of ['waterdevice/getgagealarmlist', 'waterdevice/getlevelalarmlist', 'firedevice/getfirelist', 'elecdevice/getalarmlist', 'watercontdevice/gethislist', 'fancontdevice/gethislist', 'smokealarm/getalarmlist']) {
@@ -52,8 +54,7 @@ const listCalls = (h: Harness) => h.p.fake.requests.filter((r) => r.method === '
 describe('device history lists', () => {
   let h: Harness
   beforeEach(() => {
-    vi.useFakeTimers()
-    h = createHarness({ login: loginRecord() })
+    h = deviceHarness()
   })
   afterEach(() => vi.useRealTimers())
 

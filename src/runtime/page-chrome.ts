@@ -1,0 +1,3 @@
+// The title bar and the pull-down of a page: a chunk of their own, so a page
+// without them (the login page) does not load them. See `loadPageChrome`.
+export { NavBar, PullRefresh } from 'vant'
