@@ -1,7 +1,7 @@
 import { afterAll, afterEach } from 'vitest'
 import { outliveKitTimers, resetHarness } from './harness'
 import { loadPageChrome } from '@/runtime/chrome'
-// Parts the app loads at their first use: loaded here, before a test turns on fake timers.
+// Pieces the app loads at their first use: loaded here, before a test turns on fake timers.
 import '@/runtime/TabBar.vue'
 import '@/runtime/NotBuilt.vue'
 

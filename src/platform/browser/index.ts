@@ -8,7 +8,7 @@ import { createBrowserAudio } from './audio'
 import { createBrowserScanner } from './scanner'
 import { createBrowserCache } from './cache'
 
-// Parts no page needs before its first tap: each is its own chunk, loaded at first use,
+// Pieces no page needs before its first tap: each is its own chunk, loaded at first use,
 // so the login page does not download them.
 function lazy<T>(load: () => Promise<T>): () => Promise<T> {
   let p: Promise<T> | undefined
