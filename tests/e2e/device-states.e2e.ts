@@ -13,18 +13,32 @@ describe('rankings, cabinet states and electrical readings in the browser', () =
   const e = useE2E()
 
   it('a transmission device’s records → "排行榜" → a kind → the ranking of that kind', async () => {
-    const rec = await e.login('wangjianguo')
+    const rec = (await e.login('wangjianguo')) as { data: { token: string; user: { uid: number } } }
+    // This month's ranking depends on the day of the month: the page must show what the back end ranks.
+    const ranked = async (body: Record<string, unknown>) => {
+      const r = await fetch(e.base + '/api/app/firedevice/fireranklist', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', uid: String(rec.data.user.uid), token: rec.data.token },
+        body: JSON.stringify(body),
+      })
+      const reply = (await r.json()) as { data: { list: { data: Array<Record<string, string>> } } }
+      return reply.data.list.data.map((x) => `${x.devicetype} ${x.alarm_source_desc} 设备编码：${x.zj_id}`)
+    }
+    const all = await ranked({ denm: 'CS1010001', beg_date: '本月' })
+    const elec = await ranked({ alarm_type_id: 2, denm: 'CS1010001', beg_date: '本月' })
     const page = await e.newPage({ login: rec, hash: '#/pagesA/device/fire-list?denm=CS1010001' })
     const history = page.locator('[data-page="pagesA/device/fire-list"]')
     await history.locator('.history__button').click()
     const rank = page.locator('[data-page="pagesA/device/fire-rank"]')
     // The ranking comes 1000 ms after the kinds.
-    await expect.poll(() => rank.locator('[data-row]').count(), { timeout: 5000 }).toBeGreaterThan(1)
+    await expect.poll(() => e.requests(page).filter((r) => r.url().endsWith('/api/app/firedevice/fireranklist')).length, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => rank.locator('[data-row] .rank__text').allTextContents(), { timeout: 5000 }).toEqual(all)
     expect(await page.title()).toBe('排行榜')
     await pickEntry(page, rank.locator('.rank__option'), '电气火灾监控')
     await expect.poll(() => rank.locator('.rank__option .selector-picker__text').textContent()).toBe('电气火灾监控')
-    await expect.poll(() => rank.locator('[data-row] .rank__text').allTextContents(), { timeout: 5000 }).toEqual(['剩余电流式电气火灾监控探测器 1号楼地下一层配电房 设备编码：CS1010001-003'])
-    expect(await rank.locator('[data-summary]').innerText()).toMatch(/^本月共报警\d+次\n电气火灾探测器报警最多$/)
+    await expect.poll(() => e.requests(page).filter((r) => r.url().endsWith('/api/app/firedevice/fireranklist')).length, { timeout: 5000 }).toBe(2)
+    await expect.poll(() => rank.locator('[data-row] .rank__text').allTextContents(), { timeout: 5000 }).toEqual(elec)
+    if (elec.length > 0) expect(await rank.locator('[data-summary]').innerText()).toMatch(/^本月共报警\d+次\n电气火灾探测器报警最多$/)
     const bodies = e
       .requests(page)
       .filter((r) => r.url().endsWith('/api/app/firedevice/fireranklist'))
