@@ -1,5 +1,5 @@
 // Dashboard and alarm-list calls.
-import { callApi, type ApiResult } from '@/core/api'
+import { callApi, type ApiResult, type CallOptions } from '@/core/api'
 import type { RequestOptions } from '@/core/request'
 import { asInt, asRecord, asRecords, asText, pickTexts } from '@/core/read'
 import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
@@ -58,11 +58,6 @@ export function readScore(data: unknown): number | undefined {
   const s = asRecord(data).score
   const n = asInt(s, NaN)
   return Number.isNaN(n) ? undefined : n
-}
-
-/** The network score; `data` undefined when the reply holds none. */
-export function fetchScore(): Promise<ApiResult<number | undefined>> {
-  return callApi({ url: '/api/unit/getscore', method: 'GET' }, { loading: true, read: readScore })
 }
 
 export function fetchHomeIndex(): Promise<ApiResult<HomeIndex>> {
@@ -133,7 +128,7 @@ export function readScoreReport(data: unknown): ScoreReport {
   }
 }
 
-/** The self-check: it shows its own indicator, so the call shows none. */
-export function fetchScoreReport(): Promise<ApiResult<ScoreReport>> {
-  return callApi({ url: '/api/unit/getscore', method: 'GET' }, { read: readScoreReport })
+/** The score and its counts; the dashboard shows "加载中" for it, the self-check its own indicator. */
+export function fetchScoreReport(conv: CallOptions = {}): Promise<ApiResult<ScoreReport>> {
+  return callApi({ url: '/api/unit/getscore', method: 'GET' }, { ...conv, read: readScoreReport })
 }

@@ -1,7 +1,7 @@
 // Device monitoring calls: the device tab's counts, the per-kind device lists and
 // the device history lists, with readers that survive odd replies.
-import { callApi, type ApiResult, type CallConventions } from '@/core/api'
-import { asInt, asList, asNumber, asRecord, asRecords, asText, asTexts, pickTexts, withLineBreaks } from '@/core/read'
+import { callApi, type ApiResult, type CallOptions } from '@/core/api'
+import { asInt, asList, asNumber, asRecord, asRecords, asText, asTexts, pickTexts, sameValue, withLineBreaks } from '@/core/read'
 import { singleUnitQuery } from '@/core/login-record'
 import type { RequestOptions } from '@/core/request'
 import type { CategoryCounts } from '@/records/device-type-code'
@@ -80,7 +80,7 @@ export const FAN_CABINET_TYPE = '11'
 
 /** The interface names of a pump cabinet (types 1, 2) or a fan cabinet (11). */
 export function fetchInterfaceNames(type: string, denm: string): Promise<ApiResult<string[]>> {
-  const url = type === FAN_CABINET_TYPE ? '/api/app/fancontdevice/getapioption' : '/api/app/watercontdevice/getapioption'
+  const url = type.trim() === FAN_CABINET_TYPE ? '/api/app/fancontdevice/getapioption' : '/api/app/watercontdevice/getapioption'
   return callApi({ url, method: 'get', data: { denm } }, { loading: true, read: asTexts })
 }
 
@@ -124,7 +124,7 @@ export function readCounts<K extends string>(data: unknown, keys: readonly K[]):
 export type DeviceTypeQuery = { alarm: 1 } | { denm: string } | Record<string, never>
 
 /** The device type table. */
-export function fetchDeviceTypes(query: DeviceTypeQuery = {}, conv: Omit<CallConventions<DeviceTypeEntry[]>, 'read'> = {}): Promise<ApiResult<DeviceTypeEntry[]>> {
+export function fetchDeviceTypes(query: DeviceTypeQuery = {}, conv: CallOptions = {}): Promise<ApiResult<DeviceTypeEntry[]>> {
   return callApi({ url: '/api/device/getalldevicetype', method: 'get', data: { ...query } }, { ...conv, read: readDeviceTypeEntries })
 }
 
@@ -135,7 +135,7 @@ export function readFirstElecReading(data: unknown): ElecReading | null {
 }
 
 /** The reading of an electrical alarm (`id` of its alarm record); `data` null when the reply holds none. */
-export function fetchElecAlarmReading(id: string | number, conv: Omit<CallConventions<ElecReading | null>, 'read'> = {}): Promise<ApiResult<ElecReading | null>> {
+export function fetchElecAlarmReading(id: string | number, conv: CallOptions = {}): Promise<ApiResult<ElecReading | null>> {
   return callApi({ url: '/api/app/elecdevice/getelecalarmdetail', method: 'post', data: { id } }, { ...conv, read: readFirstElecReading })
 }
 
@@ -173,7 +173,7 @@ export function fetchDeviceDetail(id: string): Promise<ApiResult<DeviceDetail>> 
 }
 
 /** The buildings of a unit; a single-unit user sends its unit, anyone else nothing. */
-export function fetchUnitBuildings(conv: Omit<CallConventions<UnitBuilding[]>, 'read'> = {}): Promise<ApiResult<UnitBuilding[]>> {
+export function fetchUnitBuildings(conv: CallOptions = {}): Promise<ApiResult<UnitBuilding[]>> {
   return callApi({ url: '/api/app/build/getunitbuild', method: 'GET', data: singleUnitQuery() }, { ...conv, read: readUnitBuildings })
 }
 
@@ -195,13 +195,6 @@ export interface CabinetDetail {
   spary: CabinetInterface[]
   /** The interfaces of a fan cabinet. */
   list: CabinetInterface[]
-}
-
-/** A number and the same number written as text are equal ("1" and 1); an empty or missing value equals nothing. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  const norm = (v: unknown) => (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : v)
-  if (a == null || b == null || a === '' || b === '') return false
-  return norm(a) === norm(b)
 }
 
 function readPumpInterface(v: unknown): CabinetInterface {

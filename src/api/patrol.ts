@@ -1,6 +1,5 @@
 // Patrol tasks, inspection points, check-in and questionnaire calls.
 import { callApi, type ApiResult } from '@/core/api'
-import { toastText } from '@/core/toast'
 import { asInt, asNumber, asRecord, asRecords, asText, asTexts, pick, pickTexts } from '@/core/read'
 import { singleUnitQuery } from '@/core/login-record'
 import type { RequestOptions } from '@/core/request'
@@ -26,10 +25,8 @@ export function readCodeLookup(data: unknown): CodeLookupReply {
  * GET the code lookup with `code` exactly as given (not trimmed). A refused
  * reply shows its `msg` at the centre; `data` is read only after code 0.
  */
-export async function lookupPointCode(code: string): Promise<ApiResult<CodeLookupReply>> {
-  const r = await callApi({ url: CODE_LOOKUP_URL, method: 'GET', data: { code } }, { quiet: true, read: readCodeLookup })
-  if (!r.ok && !r.transport) toastText(r.msg)
-  return r
+export function lookupPointCode(code: string): Promise<ApiResult<CodeLookupReply>> {
+  return callApi({ url: CODE_LOOKUP_URL, method: 'GET', data: { code } }, { failureAt: 'center', read: readCodeLookup })
 }
 
 // ---- patrol tasks
@@ -140,10 +137,8 @@ export function postInspection(body: InspectionResult): Promise<ApiResult<unknow
 }
 
 /** GET `tasktype`: does a scanned code belong to the chosen point? A refusal shows at the centre. */
-export async function checkPointCode(pointId: string, code: string): Promise<ApiResult<unknown>> {
-  const r = await callApi({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { quiet: true })
-  if (!r.ok && !r.transport) toastText(r.msg)
-  return r
+export function checkPointCode(pointId: string, code: string): Promise<ApiResult<unknown>> {
+  return callApi({ url: '/api/app/inspection/tasktype', method: 'GET', data: { id: pointId, type: 1, code } }, { failureAt: 'center' })
 }
 
 // ---- the point list of a task

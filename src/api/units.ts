@@ -1,5 +1,5 @@
 // The units of the logged-in account.
-import { callApi, type ApiResult, type CallConventions } from '@/core/api'
+import { callApi, type ApiResult, type CallOptions } from '@/core/api'
 import { asList, asNumber, asRecord, pickTexts } from '@/core/read'
 
 /** A unit as `/api/user/getunits` lists it. */
@@ -22,7 +22,7 @@ export function readUnitList(data: unknown): UnitRecord[] {
 }
 
 /** Every unit of the account (`nopage` 1). */
-export function fetchUnits(conv: Omit<CallConventions<UnitRecord[]>, 'read'> = {}): Promise<ApiResult<UnitRecord[]>> {
+export function fetchUnits(conv: CallOptions = {}): Promise<ApiResult<UnitRecord[]>> {
   return callApi({ url: '/api/user/getunits', method: 'GET', data: { nopage: 1 } }, { ...conv, read: readUnitList })
 }
 

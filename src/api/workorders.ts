@@ -150,11 +150,9 @@ export interface NamedEntry {
   name: string
 }
 
-function readNamed(key: 'name' | 'nickname') {
-  return (v: unknown) => {
-    const r = asRecord(v)
-    return { id: readId(r.id), name: asText(r[key]) }
-  }
+function readNamed(v: unknown): NamedEntry {
+  const r = asRecord(v)
+  return { id: readId(r.id), name: asText(r.name) }
 }
 
 export function readUnitUsers(data: unknown): UnitUser[] {
@@ -173,18 +171,18 @@ export function fetchUnitUsers(loading = false): Promise<ApiResult<UnitUser[]>> 
 
 /** GET `getuserlist`: the users an order can be allocated to. */
 export function fetchUserList(loading = false): Promise<ApiResult<NamedEntry[]>> {
-  return callApi({ url: '/api/user/getuserlist', method: 'GET' }, { loading, read: (d) => asRecords(pick(d, 'list.data')).map(readNamed('name')) })
+  return callApi({ url: '/api/user/getuserlist', method: 'GET' }, { loading, read: (d) => asRecords(pick(d, 'list.data')).map(readNamed) })
 }
 
 /** GET `getBuildSel`: the buildings of the unit. */
 export function fetchBuildings(): Promise<ApiResult<NamedEntry[]>> {
-  return callApi({ url: '/api/build/getBuildSel', method: 'GET' }, { read: (d) => asRecords(pick(d, 'data')).map(readNamed('name')) })
+  return callApi({ url: '/api/build/getBuildSel', method: 'GET' }, { read: (d) => asRecords(pick(d, 'data')).map(readNamed) })
 }
 
 /** GET `getFloorSel`: the floors of a building; without a building id the field is left out. */
 export function fetchFloors(buildingId: number | string | undefined): Promise<ApiResult<NamedEntry[]>> {
   const data = buildingId === undefined || buildingId === '' ? {} : { id: buildingId }
-  return callApi({ url: '/api/build/getFloorSel', method: 'GET', data }, { read: (d) => asRecords(d).map(readNamed('name')) })
+  return callApi({ url: '/api/build/getFloorSel', method: 'GET', data }, { read: (d) => asRecords(d).map(readNamed) })
 }
 
 /** The body of `add`. */

@@ -1,10 +1,12 @@
 // The handling of alarms shared by the alarm detail (one alarm) and the alarm list
 // (several at once): load the categories and open the deal form, post the form's
 // payload, and show the success picture before the page leaves.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { navigateBack } from '@/runtime'
 import { fetchDealOptions, postDeal } from '@/api/alarm-deal'
 import type { DealOption, DealPayload } from '@/api/alarm-deal'
+import { usePageTimeout } from './usePageTimeout'
+import { useSaveOnce } from './useSaveOnce'
 
 /** The deal form's and the success picture's popups, as the page hands them in. */
 export interface PopupHandle {
@@ -27,12 +29,12 @@ export interface AlarmDeal {
   /** Template refs: the container of the deal form and the success popup. */
   dealPopup: Ref<PopupHandle | null>
   successPopup: Ref<PopupHandle | null>
-  /** A handling is on its way; a second "确定" meanwhile (or after it was accepted) sends nothing. */
-  sending: Ref<boolean>
   openDeal(): Promise<void>
-  /** Resolves true when the back end accepted the handling. */
+  /**
+   * Resolves true when the back end accepted the handling. A second "确定" while
+   * one is on its way, or after one was accepted, sends nothing.
+   */
   dialogInputConfirm(payload: DealPayload): Promise<boolean>
-  popupSuccess(): void
 }
 
 export function useAlarmDeal(opts: UseAlarmDealOptions = {}): AlarmDeal {
@@ -40,16 +42,9 @@ export function useAlarmDeal(opts: UseAlarmDealOptions = {}): AlarmDeal {
   const categories = ref<DealOption[]>([])
   const dealPopup = ref<PopupHandle | null>(null)
   const successPopup = ref<PopupHandle | null>(null)
-  const sending = ref(false)
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
-  let gone = false
   // Once accepted, the page is about to leave: a late second tap must not handle again.
-  let accepted = false
-
-  onBeforeUnmount(() => {
-    gone = true
-    if (leaveTimer) clearTimeout(leaveTimer)
-  })
+  const once = useSaveOnce()
+  const timer = usePageTimeout()
 
   async function openDeal(): Promise<void> {
     const reply = fetchDealOptions()
@@ -61,29 +56,19 @@ export function useAlarmDeal(opts: UseAlarmDealOptions = {}): AlarmDeal {
 
   function popupSuccess(): void {
     successPopup.value?.open()
-    if (leaveTimer) clearTimeout(leaveTimer)
-    leaveTimer = setTimeout(() => {
-      leaveTimer = null
-      if (!gone) void (opts.leave ?? (() => navigateBack()))()
-    }, leaveAfter)
+    timer.clear()
+    timer.after(leaveAfter, () => void (opts.leave ?? (() => navigateBack()))())
   }
 
   // Only a handling the back end accepted is reported as done: a refused one shows
   // its message (the request layer's toast) and leaves the form as it was.
   async function dialogInputConfirm(payload: DealPayload): Promise<boolean> {
-    if (sending.value || accepted) return false
-    sending.value = true
-    try {
-      const res = await postDeal(payload)
-      if (!res.ok || gone) return false
-      accepted = true
-      if (opts.closeFormOnSuccess) dealPopup.value?.close()
-      popupSuccess()
-      return true
-    } finally {
-      sending.value = false
-    }
+    const res = await once.save(() => postDeal(payload))
+    if (!res?.ok || timer.gone) return false
+    if (opts.closeFormOnSuccess) dealPopup.value?.close()
+    popupSuccess()
+    return true
   }
 
-  return { categories, dealPopup, successPopup, sending, openDeal, dialogInputConfirm, popupSuccess }
+  return { categories, dealPopup, successPopup, openDeal, dialogInputConfirm }
 }

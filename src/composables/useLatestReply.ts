@@ -1,5 +1,4 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
-import { tryOnUnload } from '@/runtime'
+import { onPageGone } from '@/runtime'
 
 export interface LatestReply {
   /** Starts a request; keep the ticket to ask later whether it is still the latest. */
@@ -19,8 +18,7 @@ export function useLatestReply(): LatestReply {
   let current = 0
   let gone = false
   const leave = () => void (gone = true)
-  tryOnUnload(leave)
-  if (getCurrentScope()) onScopeDispose(leave)
+  onPageGone(leave)
   return {
     next: () => ++current,
     isLatest: (ticket) => !gone && ticket === current,

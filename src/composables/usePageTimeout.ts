@@ -1,5 +1,4 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
-import { tryOnUnload } from '@/runtime'
+import { onPageGone } from '@/runtime'
 
 export interface PageTimeout {
   /** Runs `fn` once after `ms`, unless the page is gone by then. */
@@ -34,8 +33,7 @@ export function usePageTimeout(): PageTimeout {
     gone = true
     clear()
   }
-  tryOnUnload(leave)
-  if (getCurrentScope()) onScopeDispose(leave)
+  onPageGone(leave)
   return {
     after,
     clear,

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { asInt, isRecord } from './read'
 import { directRequest, isSuccess, myRequest, replyMessage, type DirectHeader, type ReplyEnvelope, type RequestOptions } from './request'
-import { toastFailure } from './toast'
+import { toastFailure, toastText } from './toast'
 
 export const LOADING_TEXT = '加载中'
 
@@ -18,9 +18,14 @@ export interface CallConventions<T> {
   loading?: boolean
   /** No failure toast: the caller tells the user itself. */
   quiet?: boolean
+  /** Where a refusal's `msg` stands: at the bottom (the default) or, for the check-in calls, the centre. */
+  failureAt?: 'bottom' | 'center'
   /** Reads the reply's `data` (or, where the record is the whole reply, the reply) into the record the caller gets. */
   read?: (data: unknown, reply: ReplyEnvelope<unknown>) => T
 }
+
+/** The page conventions a caller of an `api` function may choose; the reader is the api module's own. */
+export type CallOptions = Omit<CallConventions<never>, 'read'>
 
 let loadingGeneration = 0
 
@@ -76,7 +81,10 @@ function settle<T>(body: unknown, conv: CallConventions<T>, gen: number): ApiRes
   }
   if (conv.loading) hidePageLoadingFor(gen)
   const msg = replyMessage(body)
-  if (!conv.quiet) toastFailure(msg)
+  if (!conv.quiet) {
+    if (conv.failureAt === 'center') toastText(msg)
+    else toastFailure(msg)
+  }
   return { ok: false, transport: false, code: isRecord(body) ? asInt(body.code, -1) : undefined, msg }
 }
 

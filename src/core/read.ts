@@ -89,3 +89,10 @@ export function wholePercent(part: number, whole: number): number {
   const p = Math.trunc((part * 100) / whole)
   return Number.isFinite(p) ? p || 0 : 0
 }
+
+/** A number and the same number written as text are equal ("1" and 1); an empty or missing value equals nothing. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  const norm = (v: unknown) => (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : v)
+  if (a == null || b == null || a === '' || b === '') return false
+  return norm(a) === norm(b)
+}

@@ -18,18 +18,9 @@ export const DEVICE_TYPE_CODES: Readonly<Record<number, DeviceKindDef>> = {
   11: { name: '风机控制柜' },
 }
 
-/** Every code without an entry: named by the back end, opened in the plain device detail. */
-const OTHER_KIND: DeviceKindDef = { name: '' }
-
 export const VIDEO_KIND = 7
 export const SMOKE_KIND = 8
 export const FIRE_SYSTEM_KIND = 9
-
-/** The kind of a code, given as a number or as query text ("2"). */
-export function deviceKind(code: number | string): DeviceKindDef {
-  const n = Number(String(code).trim())
-  return (Number.isInteger(n) && DEVICE_TYPE_CODES[n]) || OTHER_KIND
-}
 
 /** The counts a device tab card hands on. */
 export interface CategoryCounts {

@@ -11,7 +11,7 @@ export {
   navState,
   type PageEntry,
 } from './nav'
-export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePageEntry, tryOnUnload } from './lifecycle'
+export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePageEntry, onPageGone } from './lifecycle'
 export { usePageBottomCheck } from './bottom'
 export { default as BackArrow } from './BackArrow.vue'
 export type { Query, QueryInput } from './query'

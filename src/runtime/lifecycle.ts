@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { HookName, PageEntry, PageHooks } from './nav'
 import type { Query } from './query'
 
@@ -33,4 +33,16 @@ export function tryOnUnload(fn: () => unknown): boolean {
   if (!entry) return false
   entry.hooks.unload.push(fn)
   return true
+}
+
+/** Runs `fn` once when the page unloads or, outside a page, when the calling scope ends. */
+export function onPageGone(fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  tryOnUnload(once)
+  if (getCurrentScope()) onScopeDispose(once)
 }

@@ -4,7 +4,6 @@ import { APP_VERSION_KEY, USER_INFO_KEY, type LoginRecord } from '@/core/login-r
 import { emitLoginEnd, emitLoginStart, type PushedAlarm } from '@/core/session'
 import { asText } from '@/core/read'
 
-export type { PushedAlarm }
 
 export const useLoginStore = defineStore('login', {
   state: () => ({

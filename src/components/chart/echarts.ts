@@ -23,7 +23,6 @@ export const KIND_LOADERS: Record<string, KindLoader> = {
 }
 
 // Keyed by the loader, so that each loader's kind is installed once.
-// Keyed by the loader, so that each loader's kind is installed once.
 const installed = new Map<KindLoader, Promise<void>>()
 // Bumped at each install: a chart made before an install cannot draw the new kind.
 let generation = 0
