@@ -75,6 +75,15 @@ async function workplaceOrders(h: Harness) {
 }
 const orderFilter = (field: string) => async (h: Harness) => (lastBody(h, '/api/app/workorder/getlist') as Record<string, unknown>)[field]
 
+const WATER_ALARMS = '/api/app/waterdevice/getgagealarmlist'
+async function waterList(h: Harness) {
+  h.api
+    .on('GET /api/device/getalldevicetype', ok([{ name: '水压', sub_type: 3, status_arr: [{ name: '全部', sub_type: 0 }, { name: '过高', sub_type: 1 }, { name: '过低', sub_type: 2 }] }]))
+    .on(`POST ${WATER_ALARMS}`, ok({ list: { total: 0, data: [] }, chart: {} }))
+  await over(h, '/pagesA/device/water-list', { type: '3', denm: 'SY1' })
+}
+const waterFilter = (field: string) => async (h: Harness) => (lastBody(h, WATER_ALARMS) as Record<string, unknown>)[field]
+
 const rows: Array<[string, Row]> = [
   [
     're-assignment',
@@ -124,6 +133,8 @@ const rows: Array<[string, Row]> = [
   ['point list: type', { open: pointList, picker: '[data-test="type-picker"]', pick: 2, sent: pointFilter('devicetype'), value: '室内消火栓' }],
   ['point list: state', { open: pointList, picker: '[data-test="status-picker"]', pick: 2, sent: pointFilter('status'), value: '2' }],
   ['point list: result', { open: pointList, picker: '[data-test="result-picker"]', pick: 2, sent: pointFilter('falt_status'), value: 1 }],
+  ['device history: period', { open: waterList, picker: '.history__period', pick: 2, sent: waterFilter('beg_date'), value: '本周' }],
+  ['device history: state', { open: waterList, picker: '.history__option', pick: 2, sent: waterFilter('alarm_type_id'), value: 2 }],
   [
     'alarm data: days',
     {
