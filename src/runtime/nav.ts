@@ -263,25 +263,24 @@ function dropAsked(what: string, asker: PageEntry | undefined): boolean {
 }
 
 /**
- * Opens a page that is not a tab on top of the current one. Dropped when another
- * navigation is under way, when the asking page has closed by the time it would run,
- * and when the browser's back button comes first.
+ * Navigate and redirect: creates the page, then `place` puts it on the stack. Dropped
+ * when another navigation is under way, when the asking page has closed by the time it
+ * would run, and when the browser's back button comes first.
  */
-export function navigateTo(url: string, query?: QueryInput): Promise<void> {
-  const what = `navigateTo ${url}`
+function openPage(op: 'navigateTo' | 'redirectTo', url: string, query: QueryInput | undefined, place: (entry: PageEntry) => void): Promise<void> {
+  const what = `${op} ${url}`
   const asker = currentPage()
   if (dropAsked(what, asker)) return Promise.resolve()
   const epoch = popEpoch
+  const stale = () => epoch !== popEpoch || isPageClosed(asker)
   const way = underWayUntilPlaced()
   return serial(what, async () => {
     try {
-      if (epoch !== popEpoch || isPageClosed(asker)) return
+      if (stale()) return
       const args = pageArgs(url, query, 'not tab')
       const entry = await create(args.route, args.query)
-      if (epoch !== popEpoch || isPageClosed(asker)) return
-      leave(top(), 'hide')
-      navState.stack.push(entry)
-      pushHistory(entry)
+      if (stale()) return
+      place(entry)
       way.placed()
       await start(entry)
     } finally {
@@ -290,33 +289,27 @@ export function navigateTo(url: string, query?: QueryInput): Promise<void> {
   })
 }
 
-/** Replaces the current page with another one that is not a tab; dropped as `navigateTo` is. */
+/** Opens a page that is not a tab on top of the current one (see `openPage`). */
+export function navigateTo(url: string, query?: QueryInput): Promise<void> {
+  return openPage('navigateTo', url, query, (entry) => {
+    leave(top(), 'hide')
+    navState.stack.push(entry)
+    pushHistory(entry)
+  })
+}
+
+/** Replaces the current page with another one that is not a tab (see `openPage`). */
 export function redirectTo(url: string, query?: QueryInput): Promise<void> {
-  const what = `redirectTo ${url}`
-  const asker = currentPage()
-  if (dropAsked(what, asker)) return Promise.resolve()
-  const epoch = popEpoch
-  const way = underWayUntilPlaced()
-  return serial(what, async () => {
-    try {
-      if (epoch !== popEpoch || isPageClosed(asker)) return
-      const args = pageArgs(url, query, 'not tab')
-      const entry = await create(args.route, args.query)
-      if (epoch !== popEpoch || isPageClosed(asker)) return
-      const old = navState.stack.pop()
-      if (old) {
-        if (old.route.tab) {
-          leave(old, 'hide')
-        } else close(old)
-      }
-      navState.stack.push(entry)
-      if (navState.stack.length === 1) replaceHistory(entry)
-      else platform.history.replace(pageHash(entry.path, entry.query), markFor(entry, histDepth))
-      way.placed()
-      await start(entry)
-    } finally {
-      way.placed()
+  return openPage('redirectTo', url, query, (entry) => {
+    const old = navState.stack.pop()
+    if (old) {
+      if (old.route.tab) {
+        leave(old, 'hide')
+      } else close(old)
     }
+    navState.stack.push(entry)
+    if (navState.stack.length === 1) replaceHistory(entry)
+    else platform.history.replace(pageHash(entry.path, entry.query), markFor(entry, histDepth))
   })
 }
 
