@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../tests/unit/harness'
 import { lookupPointCode } from '@/api/patrol'
 import { checkInByCode, scanAndCheckIn } from './useCheckIn'
+import { navigateBack, navigateTo } from '@/runtime'
 
 describe('code lookup and check-in', () => {
   let h: Harness
@@ -42,5 +43,18 @@ describe('code lookup and check-in', () => {
     await h.settle()
     expect(h.api.calls('/api/app/inspection/tasktypefromhome')[0].data).toEqual({ code: 'QR-TEXT' })
     expect(h.top().query).toEqual({ id: '1', sid: '2', type: 'scan' })
+  })
+
+  it('a check-in whose page closes before the reply ends with it: the next page checks in', async () => {
+    h.api.on('GET /api/app/inspection/tasktypefromhome', () => new Promise(() => {}))
+    await navigateTo('/pagesA/work/code')
+    await h.settle()
+    void checkInByCode('A020777')
+    await navigateBack()
+    await h.settle()
+    h.api.on('GET /api/app/inspection/tasktypefromhome', { code: 0, msg: '', data: { task_id: 31, id: 702 } })
+    expect(await checkInByCode('A020777')).toBe(true)
+    await h.settle()
+    expect(h.top().path).toBe('pages/workplace/question')
   })
 })

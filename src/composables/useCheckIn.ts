@@ -2,7 +2,7 @@
 // the workplace tiles: a code is looked up, then its questionnaire opens.
 import { platform } from '@/platform'
 import { toastText } from '@/core/toast'
-import { navigateTo } from '@/runtime'
+import { currentPage, navigateTo, onPageClosed } from '@/runtime'
 import { lookupPointCode, type CodeLookupReply, type QuestionEntry } from '@/api/patrol'
 
 export const QUESTION_PAGE = '/pages/workplace/question'
@@ -22,12 +22,18 @@ let checkingIn = false
 export async function checkInByCode(code: string, type?: QuestionEntry): Promise<boolean> {
   if (checkingIn) return false
   checkingIn = true
+  // The reply to a page that has closed never comes back (see `myRequest`): the check-in ends with the page.
+  const page = currentPage()
+  const off = onPageClosed((gone) => {
+    if (gone === page) checkingIn = false
+  })
   try {
     const found = await lookupPointCode(code)
     if (!found.ok) return false
     await openQuestion(found.data, type)
     return true
   } finally {
+    off()
     checkingIn = false
   }
 }

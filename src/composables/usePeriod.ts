@@ -8,6 +8,8 @@ export interface PeriodState {
   labels: readonly PeriodLabel[]
   /** The label on the picker's face. */
   shown: ComputedRef<PeriodLabel>
+  /** The position of the label on the face, where the picker opens. */
+  index: ComputedRef<number>
   /** The label last picked; empty until a pick. */
   picked: Ref<PeriodLabel | ''>
   /** What requests carry as `beg_date`: undefined means the field is not sent. */
@@ -32,5 +34,6 @@ export function usePeriod(labels: readonly PeriodLabel[], opts: { sendBeforePick
     opts.onChange?.(label)
     return true
   }
-  return { labels, shown, picked, begDate, changeTime }
+  const index = computed(() => labels.indexOf(shown.value))
+  return { labels, shown, index, picked, begDate, changeTime }
 }

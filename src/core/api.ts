@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { currentPage, onPageClosed, pageBodyTop, type PageEntry } from '@/runtime'
 import { asInt, isRecord } from './read'
 import { directRequest, isSuccess, myRequest, replyMessage, type DirectHeader, type ReplyEnvelope, type RequestOptions } from './request'
 import { toastFailure, toastText } from './toast'
@@ -28,13 +29,30 @@ export interface CallConventions<T> {
 export type CallOptions = Omit<CallConventions<never>, 'read'>
 
 let loadingGeneration = 0
+/** The page whose load raised the indicator (undefined: none up, or raised by code of no page). */
+let loadingPage: PageEntry | undefined
 
-/** Shows "加载中"; a later load keeps it up even if an earlier one ends. */
+/**
+ * Shows "加载中"; a later load keeps it up even if an earlier one ends. The indicator
+ * belongs to the page current now; its mask leaves that page's title bar free.
+ */
 export function showPageLoading(title = LOADING_TEXT): number {
   loadingGeneration++
-  platform.ui.showLoading({ title, mask: true })
+  loadingPage = currentPage()
+  platform.ui.showLoading({ title, mask: true, maskTop: pageBodyTop(loadingPage) })
   return loadingGeneration
 }
+
+function hideIndicator(): void {
+  loadingPage = undefined
+  platform.ui.hideLoading()
+}
+
+// A page that closes takes its load's indicator with it: the reply may be a minute
+// away (the time-out), and the page below must take taps at once.
+onPageClosed((entry) => {
+  if (entry === loadingPage) hideIndicator()
+})
 
 /** The latest load's generation: a flow that shows no indicator of its own passes it to `hidePageLoadingLater`. */
 export function pageLoadingGeneration(): number {
@@ -44,17 +62,17 @@ export function pageLoadingGeneration(): number {
 /** Takes the indicator down 1000 ms after a handled reply, unless another load has begun since. */
 export function hidePageLoadingLater(generation: number, ms = 1000): void {
   setTimeout(() => {
-    if (generation === loadingGeneration) platform.ui.hideLoading()
+    if (generation === loadingGeneration) hideIndicator()
   }, ms)
 }
 
 /** Takes the indicator down now, unless a load begun after `generation` still wants it. */
 export function hidePageLoadingFor(generation: number): void {
-  if (generation === loadingGeneration) platform.ui.hideLoading()
+  if (generation === loadingGeneration) hideIndicator()
 }
 
 export function hidePageLoadingNow(): void {
-  platform.ui.hideLoading()
+  hideIndicator()
 }
 
 /**

@@ -81,7 +81,11 @@ describe('myRequest', () => {
       expect(loginPages).toHaveLength(1)
       const before = h.p.fake.history.length
       lateReply({ code: 301, msg: '登录已失效', data: null })
-      await late
+      // Asked for by the page that the relaunch closed: its caller never hears of it.
+      let heard = false
+      void late.finally(() => (heard = true))
+      await h.settle()
+      expect(heard).toBe(false)
       await vi.advanceTimersByTimeAsync(200)
       await h.settle()
       expect(ends).toHaveLength(1)

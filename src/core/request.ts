@@ -4,7 +4,7 @@ import { appName, baseURL, LOGIN_PAGE, NETWORK_TIMEOUT } from './config'
 import { APP_VERSION_KEY, getToken, getUid } from './login-record'
 import { emitLoginExpired, onLoginEnd, onLoginStart } from './session'
 import { toastTransportFailure } from './toast'
-import { reLaunch } from '@/runtime'
+import { currentPage, isPageClosed, reLaunch } from '@/runtime'
 
 /** The body of every back-end reply. Only `code` decides; the HTTP status is never tested. */
 export interface ReplyEnvelope<T = unknown> {
@@ -77,9 +77,21 @@ export function isExpiredReply(body: unknown): boolean {
   return isRecord(body) && body.code === LOGIN_EXPIRED_CODE
 }
 
+/**
+ * A reply reaches the code that asked for it only while the page that asked is still
+ * open. The page is the one current when the call is made (the page on top, or the
+ * page whose hook is running): a page's calls are made from its own hooks and taps.
+ * Once that page has closed, the call neither resolves nor rejects, so its
+ * continuation (a navigation, a reload, a toast) never runs over the page below.
+ */
+function heldForClosedPage<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
 export async function myRequest<T = unknown>(options: RequestOptions): Promise<Reply<T>> {
   const method = (options.method ?? 'get').toUpperCase() === 'POST' ? 'POST' : 'GET'
   const epoch = loginEpoch
+  const page = currentPage()
   let res: Reply<T>
   try {
     res = await platform.http.request<ReplyEnvelope<T>>({
@@ -90,16 +102,20 @@ export async function myRequest<T = unknown>(options: RequestOptions): Promise<R
       timeout: NETWORK_TIMEOUT,
     })
   } catch (e) {
+    if (isPageClosed(page)) return heldForClosedPage()
     toastTransportFailure()
     throw e instanceof TransportError ? e : new TransportError(String(e))
   }
   const body = res.data as unknown
   if (!isEnvelope(body)) {
+    if (isPageClosed(page)) return heldForClosedPage()
     // An error page or a proxy's HTML: no reply of the back end at all.
     toastTransportFailure()
     throw new TransportError(`no reply envelope (HTTP ${res.statusCode})`)
   }
+  // The end of a login is the app's, not the page's: it holds whichever page asked.
   if (isExpiredReply(body) && epoch === loginEpoch && endedEpoch !== epoch) endLoginAndRelaunch()
+  if (isPageClosed(page)) return heldForClosedPage()
   return res
 }
 
@@ -118,18 +134,21 @@ export async function directRequest<T = unknown>(options: {
   const all = requestHeaders()
   const headers: Record<string, string> = {}
   for (const h of options.headers ?? []) headers[h] = all[h]
+  const page = currentPage()
+  let res: Reply<T> | undefined
   try {
-    const res = await platform.http.request<ReplyEnvelope<T>>({
+    res = await platform.http.request<ReplyEnvelope<T>>({
       url: baseURL + options.url,
       method: 'POST',
       headers,
       data: options.data ?? {},
       timeout: NETWORK_TIMEOUT,
     })
-    if (isEnvelope(res.data)) return res
   } catch {
     // shown below
   }
+  if (isPageClosed(page)) return heldForClosedPage()
+  if (res && isEnvelope(res.data)) return res
   toastTransportFailure()
   return undefined
 }

@@ -140,7 +140,11 @@ export interface ModalResult {
 export interface UI {
   showToast(opts: ToastOptions): void
   hideToast(): void
-  showLoading(opts: { title: string; mask?: boolean }): void
+  /**
+   * The loading indicator. `mask` (default true) blocks touches from `maskTop` px below
+   * the top of the screen down, so a title bar above that line stays usable.
+   */
+  showLoading(opts: { title: string; mask?: boolean; maskTop?: number }): void
   hideLoading(): void
   /** A modal waiting dialog whose title can change while it shows. */
   showProgress(title: string): { setTitle(title: string): void; close(): void }

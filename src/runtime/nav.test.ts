@@ -152,6 +152,60 @@ describe('navigation stack', () => {
   })
 })
 
+describe('one tap is one navigation', () => {
+  const paths = () => navState.stack.map((e) => e.path)
+  afterEach(() => vi.useRealTimers())
+
+  const detail = (id: number) => () => navigateTo(`/pages/charts/alarm-detail?id=${id}`)
+  const LIST = 'pages/charts/alarm-list'
+  it.each([
+    ['navigate, navigate', 50, detail(1), detail(1), LIST],
+    ['navigate, navigate', 150, detail(1), detail(1), LIST],
+    ['navigate, another navigate', 150, detail(1), () => navigateTo('/pages/search/index'), LIST],
+    ['redirect, navigate', 50, () => redirectTo('/pages/charts/alarm-detail?id=1'), detail(1), 'pages/index/index'],
+    ['navigate, redirect', 150, detail(1), () => redirectTo('/pages/charts/alarm-detail?id=2'), LIST],
+  ])('%s %d ms later, while the chunk loads (200 ms): one page, and one back returns', async (_n, ms, first, second, below) => {
+    await navigateTo('/' + LIST)
+    vi.useFakeTimers()
+    gates.set('pages/charts/alarm-detail', new Promise<void>((r) => setTimeout(r, 200)))
+    log.length = 0
+    const a = first()
+    await vi.advanceTimersByTimeAsync(ms)
+    const b = second()
+    await vi.advanceTimersByTimeAsync(300)
+    await Promise.all([a, b])
+    vi.useRealTimers()
+    await settle()
+    expect(paths().filter((x) => x === 'pages/charts/alarm-detail')).toHaveLength(1)
+    expect(log.filter((l) => l.includes(':load'))).toEqual(['charts/alarm-detail:load:{"id":"1"}'])
+    await navigateBack()
+    expect(top()?.path).toBe(below)
+  })
+
+  it('a tab switch or a back asked meanwhile still runs; once the page is on the stack the next tap navigates', async () => {
+    let release!: () => void
+    gates.set('pages/charts/alarm-detail', new Promise<void>((r) => (release = r)))
+    const a = navigateTo('/pages/charts/alarm-detail?id=1')
+    const tab = switchTab('/pages/device/index')
+    release()
+    await Promise.all([a, tab])
+    expect(paths()).toEqual(['pages/device/index'])
+
+    await navigateTo('/pages/charts/alarm-list')
+    gates.set('pages/charts/alarm-detail', new Promise<void>((r) => (release = r)))
+    log.length = 0
+    const b = navigateTo('/pages/charts/alarm-detail?id=2')
+    const back = navigateBack()
+    release()
+    await Promise.all([b, back])
+    // The navigate ran first, then the back closed it.
+    expect(paths()).toEqual(['pages/device/index', 'pages/charts/alarm-list'])
+    expect(log.filter((l) => l.startsWith('charts/alarm-detail'))).toEqual(['charts/alarm-detail:load:{"id":"2"}', 'charts/alarm-detail:show', 'charts/alarm-detail:ready', 'charts/alarm-detail:unload'])
+    await navigateTo('/pages/search/index')
+    expect(paths()).toEqual(['pages/device/index', 'pages/charts/alarm-list', 'pages/search/index'])
+  })
+})
+
 describe('the browser button in between', () => {
   const hashNow = () => p.fake.history[p.fake.historyIndex].hash
 

@@ -49,6 +49,15 @@ let session = Math.random().toString(36).slice(2)
 /** Bumped by the browser's back or forward button: pages asked for before it and not yet shown are dropped. */
 let popEpoch = 0
 const closed = new WeakSet<PageEntry>()
+/**
+ * Navigations asked for whose page is not on the stack yet (its code may still be
+ * loading). A navigate or redirect asked meanwhile is a second tap on the same card
+ * and is dropped, so the first back does not land on a copy of the page.
+ */
+let underWay = 0
+/** The page whose hooks are running now (hooks of a page that is no longer on top, such as its unload). */
+let firing: PageEntry | undefined
+const closeListeners = new Set<(entry: PageEntry) => void>()
 
 /** Each history entry names its page, so a pop tells where the browser really is. */
 interface HistoryMark {
@@ -65,17 +74,60 @@ function fire(entry: PageEntry | undefined, name: HookName, arg?: Query): unknow
   if (!entry) return []
   const out: unknown[] = []
   const failed = (e: unknown) => platform.console.error(`[page ${entry.path}] ${name} failed:`, e)
-  for (const fn of [...entry.hooks[name]]) {
-    try {
-      const r = (fn as (q?: Query) => unknown)(arg)
-      // An async hook's failure is the page's own: logged, and the app goes on.
-      if (r instanceof Promise) r.catch(failed)
-      out.push(r)
-    } catch (e) {
-      failed(e)
+  const outer = firing
+  firing = entry
+  try {
+    for (const fn of [...entry.hooks[name]]) {
+      try {
+        const r = (fn as (q?: Query) => unknown)(arg)
+        // An async hook's failure is the page's own: logged, and the app goes on.
+        if (r instanceof Promise) r.catch(failed)
+        out.push(r)
+      } catch (e) {
+        failed(e)
+      }
     }
+  } finally {
+    firing = outer
   }
   return out
+}
+
+/**
+ * The page whose code asks for something now: the page whose hook is running, else
+ * the page on top, the only one the user can tap. Code that runs later (a reply's
+ * continuation) cannot be traced back to its page here; the request layer captures
+ * the page when the call is made instead (see `myRequest`).
+ */
+export function currentPage(): PageEntry | undefined {
+  return firing ?? top()
+}
+
+/** Whether the page has closed (unloaded); code of no page (undefined) never has. */
+export function isPageClosed(entry: PageEntry | undefined): boolean {
+  return !!entry && closed.has(entry)
+}
+
+/** Runs `cb` with each page as it closes, after its unload hooks. */
+export function onPageClosed(cb: (entry: PageEntry) => void): () => void {
+  closeListeners.add(cb)
+  return () => closeListeners.delete(cb)
+}
+
+/**
+ * Counts a navigation as under way from now until its page is on the stack (or it is
+ * dropped or fails); `placed` is called once the stack has changed.
+ */
+function underWayUntilPlaced(): { placed(): void } {
+  underWay++
+  let done = false
+  return {
+    placed() {
+      if (done) return
+      done = true
+      underWay--
+    },
+  }
 }
 
 /**
@@ -130,6 +182,13 @@ async function start(entry: PageEntry): Promise<void> {
 function close(entry: PageEntry): void {
   closed.add(entry)
   leave(entry, 'unload')
+  for (const cb of [...closeListeners]) {
+    try {
+      cb(entry)
+    } catch (e) {
+      platform.console.error(`[page ${entry.path}] close listener failed:`, e)
+    }
+  }
 }
 
 /**
@@ -191,29 +250,57 @@ function pageArgs(url: string, query: QueryInput | undefined, kind: 'tab' | 'not
   return args
 }
 
-/** Opens a page that is not a tab on top of the current one; dropped when the browser's back button comes first. */
-export function navigateTo(url: string, query?: QueryInput): Promise<void> {
+/**
+ * Whether a navigate or redirect asked for now is dropped: another navigation is still
+ * being carried out, or the page asking has closed (its code runs on after the page).
+ */
+function dropAsked(what: string, asker: PageEntry | undefined): boolean {
+  if (underWay > 0) {
+    platform.console.log(`${what} dropped: another navigation is under way`)
+    return true
+  }
+  return isPageClosed(asker)
+}
+
+/**
+ * Navigate and redirect: creates the page, then `place` puts it on the stack. Dropped
+ * when another navigation is under way, when the asking page has closed by the time it
+ * would run, and when the browser's back button comes first.
+ */
+function openPage(op: 'navigateTo' | 'redirectTo', url: string, query: QueryInput | undefined, place: (entry: PageEntry) => void): Promise<void> {
+  const what = `${op} ${url}`
+  const asker = currentPage()
+  if (dropAsked(what, asker)) return Promise.resolve()
   const epoch = popEpoch
-  return serial(`navigateTo ${url}`, async () => {
-    if (epoch !== popEpoch) return
-    const args = pageArgs(url, query, 'not tab')
-    const entry = await create(args.route, args.query)
-    if (epoch !== popEpoch) return
-    leave(top(), 'hide')
-    navState.stack.push(entry)
-    pushHistory(entry)
-    await start(entry)
+  const stale = () => epoch !== popEpoch || isPageClosed(asker)
+  const way = underWayUntilPlaced()
+  return serial(what, async () => {
+    try {
+      if (stale()) return
+      const args = pageArgs(url, query, 'not tab')
+      const entry = await create(args.route, args.query)
+      if (stale()) return
+      place(entry)
+      way.placed()
+      await start(entry)
+    } finally {
+      way.placed()
+    }
   })
 }
 
-/** Replaces the current page with another one that is not a tab. */
+/** Opens a page that is not a tab on top of the current one (see `openPage`). */
+export function navigateTo(url: string, query?: QueryInput): Promise<void> {
+  return openPage('navigateTo', url, query, (entry) => {
+    leave(top(), 'hide')
+    navState.stack.push(entry)
+    pushHistory(entry)
+  })
+}
+
+/** Replaces the current page with another one that is not a tab (see `openPage`). */
 export function redirectTo(url: string, query?: QueryInput): Promise<void> {
-  const epoch = popEpoch
-  return serial(`redirectTo ${url}`, async () => {
-    if (epoch !== popEpoch) return
-    const args = pageArgs(url, query, 'not tab')
-    const entry = await create(args.route, args.query)
-    if (epoch !== popEpoch) return
+  return openPage('redirectTo', url, query, (entry) => {
     const old = navState.stack.pop()
     if (old) {
       if (old.route.tab) {
@@ -223,7 +310,6 @@ export function redirectTo(url: string, query?: QueryInput): Promise<void> {
     navState.stack.push(entry)
     if (navState.stack.length === 1) replaceHistory(entry)
     else platform.history.replace(pageHash(entry.path, entry.query), markFor(entry, histDepth))
-    await start(entry)
   })
 }
 
@@ -259,35 +345,47 @@ function closeAll(): void {
 
 /** Closes every page, tabs included, and opens one; a tab may carry a query, read when it is created. */
 export function reLaunch(url: string, query?: QueryInput): Promise<void> {
+  const way = underWayUntilPlaced()
   return serial(`reLaunch ${url}`, async () => {
-    const args = pageArgs(url, query, 'any')
-    const entry = await create(args.route, args.query)
-    closeAll()
-    if (entry.route.tab) navState.tabs.push(entry)
-    navState.stack = [entry]
-    replaceHistory(entry)
-    await start(entry)
+    try {
+      const args = pageArgs(url, query, 'any')
+      const entry = await create(args.route, args.query)
+      closeAll()
+      if (entry.route.tab) navState.tabs.push(entry)
+      navState.stack = [entry]
+      replaceHistory(entry)
+      way.placed()
+      await start(entry)
+    } finally {
+      way.placed()
+    }
   })
 }
 
 /** Shows a tab, closing every page that is not a tab; a tab is created once and kept. */
 export function switchTab(url: string): Promise<void> {
+  const way = underWayUntilPlaced()
   return serial(`switchTab ${url}`, async () => {
-    const args = pageArgs(url, undefined, 'tab')
-    const current = top()
-    const existing = navState.tabs.find((t) => t.path === args.route.path)
-    if (existing && current === existing && navState.stack.length === 1) return
-    const entry = existing ?? (await create(args.route, {}))
-    const root = navState.stack[0]
-    for (const e of [...navState.stack].reverse()) if (!e.route.tab) close(e)
-    if (root?.route.tab && root !== entry) leave(root, 'hide')
-    if (!existing) navState.tabs.push(entry)
-    navState.stack = [entry]
-    replaceHistory(entry)
-    if (existing) {
-      fire(entry, 'show')
-      setDocumentTitle(entry)
-    } else await start(entry)
+    try {
+      const args = pageArgs(url, undefined, 'tab')
+      const current = top()
+      const existing = navState.tabs.find((t) => t.path === args.route.path)
+      if (existing && current === existing && navState.stack.length === 1) return
+      const entry = existing ?? (await create(args.route, {}))
+      const root = navState.stack[0]
+      for (const e of [...navState.stack].reverse()) if (!e.route.tab) close(e)
+      if (root?.route.tab && root !== entry) leave(root, 'hide')
+      if (!existing) navState.tabs.push(entry)
+      navState.stack = [entry]
+      replaceHistory(entry)
+      way.placed()
+      if (existing) {
+        fire(entry, 'show')
+        setDocumentTitle(entry)
+      } else await start(entry)
+    } finally {
+      way.placed()
+    }
   })
 }
 
@@ -388,6 +486,8 @@ export function resetNav(): void {
   navState.stack = []
   navState.tabs = []
   chain = Promise.resolve()
+  underWay = 0
+  firing = undefined
   histDepth = 0
   ownGoes = []
   pendingReplace = null

@@ -53,4 +53,26 @@ describe('navigation against the browser buttons', () => {
     await list.waitFor({ state: 'visible', timeout: 5000 })
     expect(page.url()).toBe(listUrl)
   })
+
+  it('a double tap on a card while the page loads opens it once: one back returns to the list', async () => {
+    const page = await e.newPage({ login: await e.login(), hash: '#/pages/charts/alarm-list?type=0' })
+    const list = page.locator(LIST)
+    const row = list.locator('[data-row] [data-action="row-line"]').first()
+    await row.waitFor({ timeout: 10000 })
+    await page.waitForTimeout(1200)
+    // The detail's code takes 300 ms to come, as on a slow network.
+    await page.route(/\/assets\/alarm-detail-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 300))
+      await route.continue()
+    })
+    await row.dblclick()
+    const detail = page.locator(DETAIL)
+    await detail.waitFor({ state: 'visible', timeout: 5000 })
+    await page.waitForTimeout(500)
+    expect(await page.locator(DETAIL).count()).toBe(1)
+    await detail.locator('.van-nav-bar__left').click()
+    await list.waitFor({ state: 'visible', timeout: 2000 })
+    expect(page.url()).toContain('#/pages/charts/alarm-list')
+    expect(await page.locator(DETAIL).count()).toBe(0)
+  })
 })

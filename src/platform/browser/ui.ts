@@ -40,7 +40,15 @@ export function createBrowserUI(): UI {
     },
     showLoading(o) {
       loadingUp = true
-      showLoadingToast({ message: o.title, forbidClick: o.mask ?? true, duration: 0 })
+      // A transparent overlay from `maskTop` down rather than the kit's click lock, which blocks the whole screen.
+      const top = Math.max(0, o.maskTop ?? 0)
+      showLoadingToast({
+        message: o.title,
+        duration: 0,
+        overlay: o.mask ?? true,
+        overlayClass: 'loading-mask',
+        overlayStyle: { top: `${top}px`, height: 'auto', bottom: '0', background: 'transparent' },
+      })
     },
     hideLoading: () => {
       if (!loadingUp) return
