@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { checkBaseURL, DEFAULT_DEV_BASE_URL } from './scripts/base-url.mjs'
+import { checkReleaseSettings, DEFAULT_DEV_BASE_URL } from './scripts/base-url.mjs'
 
 const vant = VantResolver()
 
@@ -80,7 +80,7 @@ export default defineConfig(({ mode, command }) => {
   const proxy = demoApi
     ? Object.fromEntries(['/api', '/uploads', '/dev', '/warn.mp3', '/privacy.html', '/wss'].map((p) => [p, { target: demoApi, ws: p === '/wss' }]))
     : undefined
-  if (command === 'build' && mode === 'production') checkBaseURL(baseURL)
+  if (command === 'build' && mode === 'production') checkReleaseSettings({ ...env, VITE_BASE_URL: baseURL })
   return {
     base: './',
     plugins: [vue(), Components({ resolvers: [vant], dts: false, dirs: [] }), vantScriptStyles(), vantIconFontFile()],
