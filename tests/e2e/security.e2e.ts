@@ -51,9 +51,9 @@ describe('what the back end sends never runs in the app', () => {
 
   it('a framed page on the app\'s own origin cannot read the login, nor reach the app', async () => {
     const page = await e.newPage({ login: await e.login('admin'), hash: '#/pages/my/web-view' })
-    await page.locator('[data-page="pages/my/web-view"] [data-test="progress"]').waitFor({ state: 'detached', timeout: 8000 })
-    const frame = page.frame({ url: `${e.base}/m/` })!
-    expect(frame).toBeTruthy()
+    const framed = () => page.frame({ url: `${e.base}/m/` })
+    await expect.poll(() => framed()?.textContent('body'), { timeout: 8000 }).toBeTruthy()
+    const frame = framed()!
     const tries = await frame.evaluate(() => {
       const attempt = (f: () => unknown) => {
         try {
