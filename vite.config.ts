@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { checkBaseURL, DEFAULT_DEV_BASE_URL } from './scripts/base-url.mjs'
+import { checkReleaseSettings, DEFAULT_DEV_BASE_URL } from './scripts/base-url.mjs'
 
 const vant = VantResolver()
 
@@ -46,11 +46,14 @@ function vantScriptStyles(): Plugin {
 }
 
 const ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+const REMOTE_FALLBACK = /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/
 
 /**
  * The UI kit's icon stylesheet carries its font inline (about 25 KB gzip), so every
  * page would download it with the CSS before its first paint. The font moves to a
- * file of its own, fetched by the browser once a page shows an icon.
+ * file of its own, fetched by the browser once a page shows an icon. The kit's
+ * fallback copy on its CDN goes: the app fetches fonts from its own origin only
+ * (the deployment's Content-Security-Policy refuses others).
  */
 function vantIconFontFile(): Plugin {
   const font = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
@@ -66,7 +69,8 @@ function vantIconFontFile(): Plugin {
         mkdirSync(dirname(font), { recursive: true })
         writeFileSync(font, data)
       }
-      return { code: code.replace(ICON_FONT, `url("${relative(dirname(id.replace(/\?.*$/, '')), font)}")`), map: null }
+      const local = code.replace(ICON_FONT, `url("${relative(dirname(id.replace(/\?.*$/, '')), font)}")`)
+      return { code: local.replace(REMOTE_FALLBACK, ''), map: null }
     },
   }
 }
@@ -80,7 +84,7 @@ export default defineConfig(({ mode, command }) => {
   const proxy = demoApi
     ? Object.fromEntries(['/api', '/uploads', '/dev', '/warn.mp3', '/privacy.html', '/wss'].map((p) => [p, { target: demoApi, ws: p === '/wss' }]))
     : undefined
-  if (command === 'build' && mode === 'production') checkBaseURL(baseURL)
+  if (command === 'build' && mode === 'production') checkReleaseSettings({ ...env, VITE_BASE_URL: baseURL })
   return {
     base: './',
     plugins: [vue(), Components({ resolvers: [vant], dts: false, dirs: [] }), vantScriptStyles(), vantIconFontFile()],

@@ -8,10 +8,13 @@ import { fileRoutes } from './routes/files'
 import { wsRoutes, type AlarmHub } from './routes/ws'
 import { devRoutes } from './routes/dev'
 import { domainRoutes } from './routes/index'
+import { securityHeaders } from '../scripts/security-headers.mjs'
 
 export interface DemoServerOptions {
   /** Serve the built app from this folder at "/". */
   staticDir?: string
+  /** The settings the served app was built with (VITE_BASE_URL…), for its response headers; by default the environment's. */
+  appSettings?: Record<string, string | undefined>
   pingMs?: number
   logger?: boolean
 }
@@ -22,6 +25,15 @@ export interface DemoServer {
   hub: AlarmHub
   /** The address it listens on, once listening. */
   baseURL(): string
+}
+
+/** The built app goes out with the headers a deployment should send; its back end is this one unless it was built for another. */
+function appHeaders(env: Record<string, string | undefined>, own: () => string) {
+  let headers: Record<string, string> | undefined
+  return (reply: { header(name: string, value: string): unknown }) => {
+    headers ??= securityHeaders({ baseURL: env.VITE_BASE_URL || own(), consultURL: env.VITE_CONSULT_URL, mapTiles: env.VITE_MAP_TILES, streams: env.VITE_STREAM_HOSTS })
+    for (const [name, value] of Object.entries(headers)) reply.header(name, value)
+  }
 }
 
 export async function buildServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
@@ -52,6 +64,6 @@ export async function buildServer(opts: DemoServerOptions = {}): Promise<DemoSer
   const hub = wsRoutes(app, state, opts.pingMs ?? 20000)
   devRoutes(app, state, hub)
   domainRoutes(app, state, { hub, baseURL })
-  if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/' })
+  if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', setHeaders: appHeaders(opts.appSettings ?? process.env, baseURL) })
   return { app, state, hub, baseURL }
 }

@@ -6,6 +6,7 @@ import { launch } from '@/app/launch'
 import { startNav } from '@/runtime/nav'
 import { loadPage } from '@/runtime/pages'
 import { useLoginStore } from '@/store/login'
+import '@/styles/splash.css'
 
 installPlatform(createBrowserPlatform(APP_VERSION, APP_VERSION_CODE))
 const { app } = createRoot()

@@ -153,6 +153,8 @@ export interface FakePlatform extends Platform {
     audios: FakeAudioHandle[]
     audioUnlocked: boolean
     setPlatform(os: OsName): void
+    /** The origin the app is served from; "https://app.test" unless a test sets another. */
+    origin: string
     network: Awaited<ReturnType<Platform['app']['networkType']>>
     installs: string[]
     installFails: boolean
@@ -221,6 +223,7 @@ export function createFakePlatform(): FakePlatform {
     audios: [],
     audioUnlocked: false,
     setPlatform: (o) => void (os = o),
+    origin: 'https://app.test',
     network: 'wifi',
     installs: [],
     installFails: false,
@@ -416,6 +419,9 @@ export function createFakePlatform(): FakePlatform {
       versionCode: 125,
       get platform() {
         return os
+      },
+      get origin() {
+        return f.origin
       },
       networkType: async () => f.network,
       async installPackage(path) {

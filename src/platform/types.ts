@@ -211,6 +211,8 @@ export interface AppInfo {
   version: string
   versionCode: number
   platform: OsName
+  /** The origin the app's own pages are served from ("https://host:port"). */
+  readonly origin: string
   networkType(): Promise<'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'>
   /** Hands a downloaded package to the installer; rejects where none exists. */
   installPackage(path: string): Promise<void>

@@ -53,7 +53,8 @@ function isFixed(page: string, fg: string | undefined, bg: string | undefined): 
 }
 
 async function axe(page: Page): Promise<AxeViolation[]> {
-  await page.addScriptTag({ content: AXE })
+  // Evaluated, not added as an inline <script>: the app's Content-Security-Policy refuses those.
+  await page.evaluate(AXE)
   return page.evaluate(async () => {
     const w = window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: AxeViolation[] }> } }
     const r = await w.axe.run(document, { resultTypes: ['violations'] })

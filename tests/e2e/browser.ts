@@ -5,8 +5,11 @@ import { findChromium, CHROMIUM_ARGS } from '../../scripts/find-chromium.mjs'
 export interface E2E {
   base: string
   browser: Browser
-  /** A new phone-sized page; `userInfo` is stored before the app starts when a login is given. */
-  newPage(opts?: { login?: unknown; hash?: string }): Promise<Page>
+  /**
+   * A new phone-sized page; `userInfo` is stored before the app starts when a login is given.
+   * `init` runs in every document of the page before its own scripts.
+   */
+  newPage(opts?: { login?: unknown; hash?: string; init?: () => void }): Promise<Page>
   /** Logs in on the demo back end and returns the reply, as the app stores it. */
   login(account?: string, password?: string): Promise<unknown>
   post(path: string, body?: unknown): Promise<unknown>
@@ -42,12 +45,15 @@ export function useE2E(): E2E {
       contexts.push(ctx)
       if (opts.login) {
         await ctx.addInitScript((rec) => {
+          // A sandboxed frame of the page has no storage of its own.
+          if (window !== window.top) return
           if (!sessionStorage.getItem('e2e-seeded')) {
             sessionStorage.setItem('e2e-seeded', '1')
             localStorage.setItem('userInfo', JSON.stringify(rec))
           }
         }, opts.login)
       }
+      if (opts.init) await ctx.addInitScript(opts.init)
       const page = await ctx.newPage()
       const list: Request[] = []
       seen.set(page, list)

@@ -29,14 +29,11 @@ export async function setup(project: TestProject) {
   const port = Number(process.env.E2E_PORT) || (await freePort())
   const base = `http://127.0.0.1:${port}`
   const outDir = join(root, '.e2e', `dist-${port}`)
+  const env = { ...process.env, VITE_BASE_URL: base, OUT_DIR: outDir, VITE_TEST_SEAMS: '1' }
   if (!(process.env.E2E_REUSE_BUILD && existsSync(join(outDir, 'index.html')))) {
-    execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-      cwd: root,
-      env: { ...process.env, VITE_BASE_URL: base, OUT_DIR: outDir, VITE_TEST_SEAMS: '1' },
-      stdio: 'inherit',
-    })
+    execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' })
   }
-  server = await buildServer({ staticDir: outDir, pingMs: 400 })
+  server = await buildServer({ staticDir: outDir, pingMs: 400, appSettings: env })
   await server.app.listen({ port, host: '127.0.0.1' })
   project.provide('baseURL', base)
 }

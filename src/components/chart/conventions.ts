@@ -1,20 +1,25 @@
+import { format } from 'echarts/core'
 import { asText } from '@/core/read'
 import type { ChartOption } from './types'
 
 type Param = { name?: unknown; seriesName?: unknown; value?: unknown; axisValueLabel?: unknown; seriesType?: unknown }
 
-// An axis chart's value may come as [category, value].
-const text = (v: unknown) => asText(Array.isArray(v) ? v.at(-1) : v)
+/**
+ * A reply text for a tooltip. The library puts a tooltip formatter's string into
+ * the page as HTML, so every text in it is escaped and only the line breaks are
+ * markup. An axis chart's value may come as [category, value].
+ */
+export const tooltipText = (v: unknown): string => format.encodeHTML(asText(Array.isArray(v) ? v.at(-1) : v))
 
 /** Rings and pies: "name:value". */
 export function pieTooltip(p: Param): string {
-  return `${text(p.name)}:${text(p.value)}`
+  return `${tooltipText(p.name)}:${tooltipText(p.value)}`
 }
 
 /** Axis charts: one line per series, "category seriesName:value". */
 export function axisTooltip(params: Param | Param[]): string {
   const list = Array.isArray(params) ? params : [params]
-  return list.map((p) => `${text(p.axisValueLabel ?? p.name)} ${text(p.seriesName)}:${text(p.value)}`).join('<br/>')
+  return list.map((p) => `${tooltipText(p.axisValueLabel ?? p.name)} ${tooltipText(p.seriesName)}:${tooltipText(p.value)}`).join('<br/>')
 }
 
 /** The kinds of the option's series, in order. */

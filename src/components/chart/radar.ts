@@ -1,5 +1,5 @@
-import { asText } from '@/core/read'
 import { topLegend } from './axis'
+import { tooltipText } from './conventions'
 import type { ChartOption } from './types'
 
 export interface RadarOptions {
@@ -23,7 +23,7 @@ export function radarOption(o: RadarOptions): ChartOption {
       triggerOn: 'mousemove|click',
       confine: true,
       formatter: (p: { seriesName?: unknown; value?: unknown }) =>
-        (Array.isArray(p.value) ? p.value : []).map((v, i) => `${names[i] ?? ''} ${asText(p.seriesName)}:${asText(v)}`).join('<br/>'),
+        (Array.isArray(p.value) ? p.value : []).map((v, i) => `${tooltipText(names[i])} ${tooltipText(p.seriesName)}:${tooltipText(v)}`).join('<br/>'),
     },
     radar: {
       indicator: o.indicators.map((name) => ({ name, max: o.max })),

@@ -48,6 +48,7 @@ function createAppInfo(version: string, versionCode: number): AppInfo {
     version,
     versionCode,
     platform: 'web',
+    origin: window.location.origin,
     async networkType() {
       const c = (navigator as unknown as { connection?: { type?: string; effectiveType?: string } }).connection
       if (!navigator.onLine) return 'none'
