@@ -46,7 +46,8 @@ export async function buildServer(opts: DemoServerOptions = {}): Promise<DemoSer
   app.addHook('preHandler', boundedInput)
   app.setErrorHandler(tooLargeAsRefusal)
   await app.register(websocket, { options: { maxPayload: LIMITS.socketFrameBytes } })
-  await app.register(multipart, { limits: { fileSize: LIMITS.uploadBytes, files: 1 } })
+  // An upload is one picture: besides it, a few short fields at the most.
+  await app.register(multipart, { limits: { fileSize: LIMITS.uploadBytes, files: 1, fields: 10, fieldSize: 8 * 1024 } })
   const baseURL = () => {
     if (!base) {
       const addr = app.server.address()

@@ -48,6 +48,9 @@ describe('demo back end: logins', () => {
     expect((await login('lixiuying')).code).toBe(0)
     vi.advanceTimersByTime(10 * MINUTE)
     expect((await smsCheck(mobile, DEMO_SMS_CODE)).code).toBe(0)
+    // a newer check replaces the account's earlier one: passed checks do not pile up
+    for (let i = 0; i < 3; i++) await smsCheck(mobile, DEMO_SMS_CODE)
+    expect([...c.server.state.smsChecked.values()].filter((uid) => uid === 1003)).toHaveLength(1)
   })
 
   it('ends a token 7 days after its login', async () => {

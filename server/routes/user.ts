@@ -87,6 +87,12 @@ export function userRoutes(app: FastifyInstance, state: DemoState): void {
     // this one, change the password once. Nothing of the reply is read, and a code is no
     // login: it hands out no token, only a cookie the page never sees.
     const ticket = randomBytes(16).toString('hex')
+    // One open check per account: a newer one replaces it, so checks cannot pile up.
+    for (const [t, uid] of state.smsChecked) {
+      if (uid !== user.uid) continue
+      state.smsChecked.delete(t)
+      checkTimes(state).delete(t)
+    }
     state.smsChecked.set(ticket, user.uid)
     checkTimes(state).set(ticket, Date.now())
     reply.header('Set-Cookie', `${CHECK_COOKIE}=${ticket}; HttpOnly; SameSite=Strict; Path=/api/user; Max-Age=${SMS_CHECK_VALID_MS / 1000}`)
