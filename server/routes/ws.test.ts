@@ -114,3 +114,20 @@ describe('demo back end: alarm socket', () => {
     await expect.poll(async () => typeof (await connect()) === 'object').toBe(true)
   })
 })
+
+describe('demo back end: alarm socket after its login ended', () => {
+  it('pushes no more alarms to a socket whose login a password change ended, and closes it', async () => {
+    await listening()
+    const { ws } = await loggedIn('wangjianguo')
+    const other = await s!.app.inject({ method: 'POST', url: '/api/user/login', payload: { name: 'wangjianguo', password: 'Demo@2026' } })
+    const { token, user } = other.json().data
+    const changed = await s!.app.inject({ method: 'POST', url: '/api/user/editpassword', headers: { uid: String(user.uid), token }, payload: { password: 'Fresh@2027' } })
+    expect(changed.json().code).toBe(0)
+    const alarms: string[] = []
+    ws.on('message', (m) => String(m).includes('"alarm"') && alarms.push(String(m)))
+    const pushed = await s!.app.inject({ method: 'POST', url: '/dev/push-alarm', headers: { 'content-type': 'application/json' }, payload: '{"unitID":101}' })
+    expect(pushed.json().pushed).toBe(0)
+    expect(await closed(ws)).toBe(CLOSE_NO_LOGIN)
+    expect(alarms).toEqual([])
+  })
+})

@@ -16,7 +16,7 @@ export interface AlarmHub {
 /** A socket that keeps talking (a pong every ping, for days) must not fill the memory. */
 export const RECEIVED_KEPT = 500
 
-/** Close code of a socket that did not log in in time. */
+/** Close code of a socket that did not log in in time, or whose login has ended since. */
 export const CLOSE_NO_LOGIN = 4001
 
 export interface SocketOptions {
@@ -27,7 +27,7 @@ export interface SocketOptions {
 
 /** The alarm socket: "ping" at a steady pace, "alarm" frames for new alarms of the logged-in user's units. */
 export function wsRoutes(app: FastifyInstance, state: DemoState, opts: SocketOptions): AlarmHub {
-  const sockets = new Map<WebSocket, { uid?: number }>()
+  const sockets = new Map<WebSocket, { uid?: number; token?: string }>()
   const received: string[] = []
   /** Open sockets by client address. */
   const open = new Map<string, number>()
@@ -66,7 +66,7 @@ export function wsRoutes(app: FastifyInstance, state: DemoState, opts: SocketOpt
       if (login) {
         const uid = tokenOwner(state, token)
         if (uid !== undefined && String(uid) === String(frame!.uid)) {
-          sockets.set(socket, { uid })
+          sockets.set(socket, { uid, token })
           clearTimeout(loginTimer)
         }
       }
@@ -92,6 +92,12 @@ export function wsRoutes(app: FastifyInstance, state: DemoState, opts: SocketOpt
     push(alarm) {
       let n = 0
       for (const [socket, who] of sockets) {
+        if (who.uid === undefined) continue
+        // A login ended since (expired, or by a password change) hears no more alarms.
+        if (tokenOwner(state, who.token ?? '') !== who.uid) {
+          socket.close(CLOSE_NO_LOGIN, 'login ended')
+          continue
+        }
         const user = state.users.find((u) => u.uid === who.uid)
         if (!user || !user.unitIDs.includes(alarm.unitID)) continue
         socket.send(JSON.stringify({ type: 'alarm', data: { id: alarm.id, addr: alarm.addr, denm: alarm.denm, alarm_time: alarm.alarm_time } }))
