@@ -6,6 +6,8 @@ import { CLOSE_NO_LOGIN, RECEIVED_KEPT } from './ws'
 
 let s: DemoServer | undefined
 const opened: WebSocket[] = []
+/** The close code of each socket, heard from its start so that no close goes unseen. */
+const closeCodes = new WeakMap<WebSocket, Promise<number>>()
 
 async function listening(opts: Parameters<typeof buildServer>[0] = {}) {
   s = await buildServer(opts)
@@ -17,6 +19,7 @@ async function listening(opts: Parameters<typeof buildServer>[0] = {}) {
 function connect(headers: Record<string, string> = {}): Promise<WebSocket | number> {
   const ws = new WebSocket(`${s!.baseURL().replace('http', 'ws')}/wss`, { headers })
   opened.push(ws)
+  closeCodes.set(ws, new Promise((res) => ws.once('close', (code) => res(code))))
   return new Promise((res, rej) => {
     ws.once('open', () => res(ws))
     ws.once('unexpected-response', (_req, r) => res(r.statusCode ?? 0))
@@ -30,7 +33,7 @@ async function open(headers: Record<string, string> = {}): Promise<WebSocket> {
   return ws
 }
 
-const closed = (ws: WebSocket) => new Promise<number>((res) => (ws.readyState === WebSocket.CLOSED ? res(-1) : ws.once('close', (code) => res(code))))
+const closed = (ws: WebSocket) => closeCodes.get(ws)!
 
 async function loginFrame(account: string) {
   const r = await s!.app.inject({ method: 'POST', url: '/api/user/login', payload: { name: account, password: 'Demo@2026' } })
@@ -94,7 +97,7 @@ describe('demo back end: alarm socket', () => {
   })
 
   it('closes a socket that has not logged in in time, and keeps one that has', async () => {
-    await listening({ socketLoginMs: 300 })
+    await listening({ socketLoginMs: 1500 })
     const silent = await open()
     const wrong = await open()
     wrong.send(JSON.stringify({ type: 'login', token: 'nope', uid: '1001' }))
