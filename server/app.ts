@@ -6,9 +6,10 @@ import { createState, type DemoState } from './state'
 import { userRoutes } from './routes/user'
 import { fileRoutes } from './routes/files'
 import { wsRoutes, type AlarmHub } from './routes/ws'
-import { devRoutes } from './routes/dev'
+import { devRoutes, DEV_PREFIX } from './routes/dev'
 import { domainRoutes } from './routes/index'
 import { securityHeaders } from '../scripts/security-headers.mjs'
+import { boundedInput, LIMITS, tooLargeAsRefusal } from './limits'
 
 export interface DemoServerOptions {
   /** Serve the built app from this folder at "/". */
@@ -16,6 +17,8 @@ export interface DemoServerOptions {
   /** The settings the served app was built with (VITE_BASE_URL…), for its response headers; by default the environment's. */
   appSettings?: Record<string, string | undefined>
   pingMs?: number
+  /** How long a new socket may stay without a login (tests shorten it). */
+  socketLoginMs?: number
   logger?: boolean
 }
 
@@ -37,7 +40,7 @@ function appHeaders(env: Record<string, string | undefined>, own: () => string) 
 }
 
 export async function buildServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: LIMITS.bodyBytes })
   const state = createState()
   let base = ''
   app.addHook('onReady', async () => {
@@ -45,13 +48,18 @@ export async function buildServer(opts: DemoServerOptions = {}): Promise<DemoSer
     if (addr && typeof addr === 'object') base = `http://127.0.0.1:${addr.port}`
   })
   app.addHook('onRequest', async (req, reply) => {
+    // No web page may read what the development routes answer.
+    if (req.url.startsWith(DEV_PREFIX)) return
     // The app in development runs from another port.
     reply.header('Access-Control-Allow-Origin', '*')
     reply.header('Access-Control-Allow-Headers', 'uid, token, appName, version, content-type')
     if (req.method === 'OPTIONS') return reply.code(204).send()
   })
-  await app.register(websocket)
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  app.addHook('preHandler', boundedInput)
+  app.setErrorHandler(tooLargeAsRefusal)
+  await app.register(websocket, { options: { maxPayload: LIMITS.socketFrameBytes } })
+  // An upload is one picture: besides it, a few short fields at the most.
+  await app.register(multipart, { limits: { fileSize: LIMITS.uploadBytes, files: 1, fields: 10, fieldSize: 8 * 1024 } })
   const baseURL = () => {
     if (!base) {
       const addr = app.server.address()
@@ -61,7 +69,7 @@ export async function buildServer(opts: DemoServerOptions = {}): Promise<DemoSer
   }
   userRoutes(app, state)
   fileRoutes(app, state, baseURL)
-  const hub = wsRoutes(app, state, opts.pingMs ?? 20000)
+  const hub = wsRoutes(app, state, { pingMs: opts.pingMs ?? 20000, loginMs: opts.socketLoginMs })
   devRoutes(app, state, hub)
   domainRoutes(app, state, { hub, baseURL })
   if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', setHeaders: appHeaders(opts.appSettings ?? process.env, baseURL) })

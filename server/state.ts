@@ -6,13 +6,14 @@ import { seedAlarms, type DemoAlarm } from './seed/alarms'
 export interface DemoState {
   units: typeof units
   users: DemoUser[]
-  /** token → uid */
-  tokens: Map<string, number>
+  /** token → its user and when it was handed out */
+  tokens: Map<string, { uid: number; issued: number }>
   /** ticket of the client that passed an SMS check → the account whose password it may then change */
   smsChecked: Map<string, number>
   devices: DemoDevice[]
   alarms: DemoAlarm[]
-  uploads: Map<string, { mime: string; body: Buffer }>
+  /** Uploaded pictures by file name, with the user who sent each. */
+  uploads: Map<string, { mime: string; body: Buffer; uid: number }>
   nextId: () => number
   /** Extra state of the other domains, by domain name. */
   domains: Map<string, unknown>

@@ -1,8 +1,24 @@
 // Calls into a demo back end built in the test process, as the app makes them.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, beforeEach } from 'vitest'
 import { buildServer, type DemoServer } from './app'
 
 export type DemoHeaders = Record<string, string>
+
+/** A small real PNG. */
+export const PNG = readFileSync(join(import.meta.dirname, '../src/static/img/play.png'))
+
+/** A multipart body holding one file in the field `file`, as the app's upload sends it. */
+export function multipart(body: Buffer, type = 'image/png', filename = 'a.png') {
+  const boundary = 'demo-boundary-7'
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+    body,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
 
 function demoClient(s: DemoServer) {
   return {
@@ -19,6 +35,18 @@ function demoClient(s: DemoServer) {
           ? await s.app.inject({ method, url, headers, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) })
           : await s.app.inject({ method, url, headers, payload: data })
       return r.json()
+    },
+    /** Uploads a picture as the user of the headers; gives the reply body (`data` is the URL). */
+    async upload(headers: DemoHeaders, body: Buffer = PNG, type = 'image/png', filename = 'a.png') {
+      const m = multipart(body, type, filename)
+      const r = await s.app.inject({ method: 'POST', url: '/api/app/pic/upload', headers: { ...headers, ...m.headers }, payload: m.payload })
+      return r.json() as { code: number; msg: string; data: string }
+    },
+    /** The URL of a fresh upload of the user: a photo a photo field accepts. */
+    async photo(headers: DemoHeaders): Promise<string> {
+      const r = await this.upload(headers)
+      if (r.code !== 0) throw new Error(`upload refused: ${r.msg}`)
+      return r.data
     },
   }
 }
@@ -43,5 +71,7 @@ export function useDemoServer() {
     },
     login: (account: string, password?: string) => demoClient(server()).login(account, password),
     call: (...args: Parameters<ReturnType<typeof demoClient>['call']>) => demoClient(server()).call(...args),
+    upload: (...args: Parameters<ReturnType<typeof demoClient>['upload']>) => demoClient(server()).upload(...args),
+    photo: (headers: DemoHeaders) => demoClient(server()).photo(headers),
   }
 }

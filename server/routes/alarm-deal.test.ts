@@ -15,12 +15,13 @@ describe('alarm detail and handling on the demo back end', () => {
   it('handles one alarm by id and several by idlist, and the detail reads them as handled', async () => {
     const h = await login('admin')
     const open = demo.server.state.alarms.filter((a) => a.status === 0).slice(0, 3)
-    const one = await post('/api/alarm/dealalarm', h, { alarm_category: 2, alarm_cause: '误触发，已复位', images: ['http://x/1.jpg'], id: String(open[0].id) })
+    const photo = await demo.photo(h)
+    const one = await post('/api/alarm/dealalarm', h, { alarm_category: 2, alarm_cause: '误触发，已复位', images: [photo], id: String(open[0].id) })
     expect(one.code).toBe(0)
     const batch = await post('/api/alarm/dealalarm', h, { alarm_category: '3', alarm_cause: '测试', images: [], idlist: `${open[1].id},${open[2].id}` })
     expect(batch.code).toBe(0)
     const d = (await post('/api/app/alarm/getdetail', h, { id: open[0].id })).data
-    expect(d).toMatchObject({ alarm_category: 2, alarm_category_name: '误报', deal_name: '监控中心值班员', images: ['http://x/1.jpg'] })
+    expect(d).toMatchObject({ alarm_category: 2, alarm_category_name: '误报', deal_name: '监控中心值班员', images: [photo] })
     expect(demo.server.state.alarms.find((a) => a.id === open[2].id)).toMatchObject({ status: 1, alarm_category_name: '测试', alarm_cause: '测试' })
   })
 

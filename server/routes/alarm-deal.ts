@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import type { DemoAlarm } from '../seed/alarms'
 import { expired, fail, ok } from '../envelope'
-import { currentUser, devicesOf, fields } from '../auth'
+import { currentUser, devicesOf, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
 import { alarmRow, alarmsOf } from './alarms'
 import type { DomainContext } from './index'
 
@@ -77,6 +77,7 @@ export function alarmDealRoutes(app: FastifyInstance, state: DemoState, ctx: Dom
     if (cause.length > 100) return fail('备注不能超过100字')
     const images = f.images === undefined ? [] : f.images
     if (!Array.isArray(images) || images.length > 5 || !images.every((u) => typeof u === 'string')) return fail('图片格式不正确')
+    if (!images.every((u) => issuedPhoto(state, ctx.baseURL(), u))) return fail(PHOTO_REFUSED)
     const mine = new Map(alarmsOf(state, user).map((a) => [a.id, a] as const))
     const targets: DemoAlarm[] = []
     for (const id of ids) {

@@ -20,7 +20,10 @@ const FAN_INTERFACES = CABINET_INTERFACES['11']
 
 export function curvesRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
   const dom = () => domainState<CurvesDomain>(state, 'curves', () => ({ readings: new Map() }))
-  function readings(key: string, make: () => DemoReading[]): DemoReading[] {
+  /** The readings of a device, kept once made; a code the seed does not hold gets them made anew (never kept). */
+  function readings(denm: string, series: string, make: () => DemoReading[]): DemoReading[] {
+    if (!state.devices.some((d) => d.denm === denm)) return make()
+    const key = `${denm}/${series}`
     const m = dom().readings
     if (!m.has(key)) m.set(key, make())
     return m.get(key)!
@@ -45,7 +48,7 @@ export function curvesRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
     curve((f, denm) => {
       const kind = kindOfDenm(denm)
       const water = kind === 3 || kind === 4
-      const rows = readings(`${denm}/${water ? 'gage' : 'line'}`, () => (water ? waterReadings(denm, false) : onlineReadings(denm)))
+      const rows = readings(denm, water ? 'gage' : 'line', () => (water ? waterReadings(denm, false) : onlineReadings(denm)))
       const id = filterId(f.alarm_type_id)
       const list = period(rows, f)
         .filter((r) => id === undefined || (water && id === 0) || r.row.alarm_type_id === id)
@@ -58,7 +61,7 @@ export function curvesRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
     '/api/app/waterdevice/getlevelhis',
     curve((f, denm) => {
       const id = filterId(f.alarm_type_id)
-      const list = period(readings(`${denm}/level`, () => waterReadings(denm, true)), f)
+      const list = period(readings(denm, 'level', () => waterReadings(denm, true)), f)
         .filter((r) => !id || r.row.alarm_type_id === id)
         .map((r) => ({ send_time: r.time, ...r.row }))
       return ok({ list })
@@ -67,7 +70,7 @@ export function curvesRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
 
   app.get(
     '/api/app/elecdevice/gethistry',
-    curve((f, denm) => ok({ list: period(readings(`${denm}/elec`, () => elecReadings(denm)), f).map((r) => ({ alarm_time: r.time, ...r.row })) })),
+    curve((f, denm) => ok({ list: period(readings(denm, 'elec', () => elecReadings(denm)), f).map((r) => ({ alarm_time: r.time, ...r.row })) })),
   )
 
   for (const [path, names, fan] of [
@@ -80,7 +83,7 @@ export function curvesRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
         // Without a pick, the cabinet's first interface.
         const io = String((fan ? (f.key_name ?? f.ioName) : f.ioName) ?? '') || names[0]
         if (!names.includes(io)) return fail('接口不存在')
-        const rows = period(readings(`${denm}/${fan ? 'fan' : 'pump'}`, () => cabinetReadings(denm, [...names], fan)), f).filter((r) => (fan ? r.row.key_name : r.row.ioName) === io)
+        const rows = period(readings(denm, fan ? 'fan' : 'pump', () => cabinetReadings(denm, [...names], fan)), f).filter((r) => (fan ? r.row.key_name : r.row.ioName) === io)
         const value = (r: DemoReading) => Number(fan ? r.row.key_val : r.row.status)
         const bad = rows.filter((r) => value(r) === 0).length
         // The back end writes its line breaks as a backslash and an n.

@@ -4,11 +4,16 @@ import type { AlarmHub } from './ws'
 import { makeAlarm, alarmTime } from '../seed/alarms'
 import { rng } from '../seed/devices'
 import { isAlarmPaused } from './maintenance'
+import { devOnly } from '../auth'
+
+/** The development routes' path prefix: the app's CORS headers are never sent on them. */
+export const DEV_PREFIX = '/dev/'
 
 /** Development-only calls for trying the app: not part of the service's API. */
 export function devRoutes(app: FastifyInstance, state: DemoState, hub: AlarmHub): void {
   const rand = rng(Date.now() % 100000)
-  app.post('/dev/push-alarm', async (req) => {
+  const guarded = { onRequest: devOnly }
+  app.post('/dev/push-alarm', guarded, async (req) => {
     const body = (req.body ?? {}) as { kind?: number; unitID?: number; denm?: string | null }
     const kind = Number(body.kind ?? 9)
     const unitIndex = Math.max(0, state.units.findIndex((u) => u.unitID === Number(body.unitID ?? 101)))
@@ -20,10 +25,10 @@ export function devRoutes(app: FastifyInstance, state: DemoState, hub: AlarmHub)
     if (isAlarmPaused(state, alarm.unitID)) return { pushed: 0, paused: true, alarm }
     return { pushed: hub.push(alarm), alarm }
   })
-  app.post('/dev/reset', async () => {
+  app.post('/dev/reset', guarded, async () => {
     Object.assign(state, createState())
     hub.received.length = 0
     return { ok: true }
   })
-  app.get('/dev/ws-received', async () => ({ frames: hub.received, clients: hub.clients() }))
+  app.get('/dev/ws-received', guarded, async () => ({ frames: hub.received, clients: hub.clients() }))
 }

@@ -74,8 +74,13 @@ interface DevicesDomain {
   histories: Map<string, DemoHistoryRecord[]>
 }
 
-/** A device's history (of one cabinet group), made from the seed the first time it is asked for. */
+/**
+ * A device's history (of one cabinet group), made from the seed the first time it is asked for.
+ * A code the seed does not hold gets a history made anew for each call: kept, any code a
+ * client makes up would stay in memory.
+ */
 export function deviceHistory(state: DemoState, denm: string, kind: number, group = ''): DemoHistoryRecord[] {
+  if (!state.devices.some((d) => d.denm === denm)) return seedHistory(denm, kind, group)
   const key = `${denm}/${kind}/${group}`
   const h = domainState<DevicesDomain>(state, 'devices', () => ({ histories: new Map() })).histories
   if (!h.has(key)) h.set(key, seedHistory(denm, kind, group))

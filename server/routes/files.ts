@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto'
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import { expired, fail, ok } from '../envelope'
 import { currentUser } from '../auth'
+import { LIMITS } from '../limits'
 
 const ASSETS = join(import.meta.dirname, '..', 'assets')
 
@@ -21,14 +23,19 @@ export function pictureKind(body: Buffer): { mime: string; ext: string } | null 
 
 export function fileRoutes(app: FastifyInstance, state: DemoState, baseURL: () => string): void {
   app.post('/api/app/pic/upload', async (req) => {
-    if (!currentUser(state, req)) return expired()
+    const user = currentUser(state, req)
+    if (!user) return expired()
     const part = await req.file()
     if (!part || part.fieldname !== 'file') return fail('请选择图片')
     const body = await part.toBuffer()
     const kind = pictureKind(body)
     if (!kind) return fail('只能上传PNG、JPEG或WebP图片')
-    const name = `${state.nextId()}.${kind.ext}`
-    state.uploads.set(name, { mime: kind.mime, body })
+    let used = 0
+    for (const f of state.uploads.values()) if (f.uid === user.uid) used += f.body.length
+    if (used + body.length > LIMITS.uploadQuotaBytes) return fail('上传空间已满')
+    // Served without a login, so the name is what keeps a unit's photos from being listed.
+    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+    state.uploads.set(name, { mime: kind.mime, body, uid: user.uid })
     return ok(`${baseURL()}/uploads/${name}`, '上传成功')
   })
 

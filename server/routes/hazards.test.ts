@@ -18,11 +18,12 @@ describe('hazard endpoints of the demo back end', () => {
 
   it('stores a report in the user\'s first unit and refuses a title over 30 characters', async () => {
     const h = await login('lixiuying')
-    const body = { title: '疏散指示标志被遮挡', danger_place: '综合楼二层', status: 2, description: '指示标志被海报覆盖', pic: 'https://x/a.jpg,https://x/b.jpg' }
+    const pics = [await demo.photo(h), await demo.photo(h)]
+    const body = { title: '疏散指示标志被遮挡', danger_place: '综合楼二层', status: 2, description: '指示标志被海报覆盖', pic: pics.join(',') }
     expect((await call('POST', '/api/firefight/addhiddendanger', h, { ...body, title: '一'.repeat(31) })).msg).toBe('隐患标题不能超过30个字')
     expect((await call('POST', '/api/firefight/addhiddendanger', h, body)).code).toBe(0)
     const first = (await call('GET', '/api/firefight/gethiddendanger', h)).data.list.data[0]
-    expect(first).toMatchObject({ title: body.title, unitName: '西湖区第一实验小学', status: '整改完成', pic: ['https://x/a.jpg', 'https://x/b.jpg'] })
+    expect(first).toMatchObject({ title: body.title, unitName: '西湖区第一实验小学', status: '整改完成', pic: pics })
     expect((await call('POST', '/api/firefight/addhiddendanger', h, { ...body, status: 3 })).code).not.toBe(0)
   })
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import { domainState } from '../state'
 import { expired, fail, ok } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { currentUser, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
 import { HAZARD_PHOTO_CAPTIONS, HAZARD_STATUS, seedHazards, type DemoHazard } from '../seed/hazards'
 import type { DomainContext } from './index'
 
@@ -79,6 +79,7 @@ export function hazardsRoutes(app: FastifyInstance, state: DemoState, ctx: Domai
     if (status !== 1 && status !== 2) return fail('整改状态不正确')
     const pic = text('pic').split(',').filter((s) => s !== '')
     if (pic.length > MAX_PHOTOS) return fail(`照片不能超过${MAX_PHOTOS}张`)
+    if (!pic.every((u) => issuedPhoto(state, ctx.baseURL(), u))) return fail(PHOTO_REFUSED)
     const unitID = user.unitIDs[0]
     if (unitID === undefined) return fail('当前账号没有关联单位')
     const id = Math.max(0, ...list().map((h) => h.id)) + 1

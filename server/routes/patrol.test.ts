@@ -26,7 +26,7 @@ describe('patrol and work-order endpoints of the demo back end', () => {
     const points = (await call('GET', '/api/app/inspection/gettasksub', h, { task_id: 31 })).data.list
     expect(points[0].content[0].target[0]).toEqual({ 疏散通道是否畅通: 0 })
     expect((await call('POST', '/api/app/inspection/xunjian', h, { id: '702', xunjian_rst: ['是'], falt_status: 0, falt_msg: '', point_img: '' })).code).not.toBe(0)
-    const body = { id: '702', xunjian_rst: ['是', '否', '2.5', '是', '4'], falt_status: 1, falt_msg: '指示灯损坏', point_img: 'https://x/a.jpg' }
+    const body = { id: '702', xunjian_rst: ['是', '否', '2.5', '是', '4'], falt_status: 1, falt_msg: '指示灯损坏', point_img: await demo.photo(h) }
     expect((await call('POST', '/api/app/inspection/xunjian', h, body)).code).toBe(0)
     expect(patrolState(demo.server.state).inspections.at(-1)).toMatchObject({ point_id: 702, xunjian_rst: body.xunjian_rst, falt_status: 1, falt_msg: '指示灯损坏' })
     const detail = (await call('GET', '/api/app/inspection/getTaskSubDetail', h, { task_id: 31, sub_id: 702 })).data.list

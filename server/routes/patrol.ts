@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import { domainState } from '../state'
 import { expired, fail, ok, paged } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { currentUser, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
 import type { DomainContext } from './index'
 import { userBuilding } from './buildings'
 
@@ -153,7 +153,7 @@ function pointRow(p: DemoPoint) {
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
-export function patrolRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
+export function patrolRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   const s = () => patrolState(state)
   const mineOf = (unitIDs: number[]) => s().tasks.filter((t) => unitIDs.includes(t.unitID))
   /** Points of the user's own tasks only. */
@@ -222,7 +222,9 @@ export function patrolRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
     const falt = Number(f.falt_status) === 1 ? 1 : 0
     const msg = String(f.falt_msg ?? '')
     if (msg.length > 100) return fail('故障描述不能超过100字')
-    s().inspections.push({ point_id: p.id, uid: user.uid, time: stamp(), xunjian_rst: rst, falt_status: falt, falt_msg: msg, point_img: String(f.point_img ?? '') })
+    const photos = typeof f.point_img === 'string' ? f.point_img : ''
+    if (!photos.split(',').filter((u) => u !== '').every((u) => issuedPhoto(state, ctx.baseURL(), u))) return fail(PHOTO_REFUSED)
+    s().inspections.push({ point_id: p.id, uid: user.uid, time: stamp(), xunjian_rst: rst, falt_status: falt, falt_msg: msg, point_img: photos })
     return ok(null, '巡检成功')
   })
 

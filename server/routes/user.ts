@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { domainState, type DemoState } from '../state'
 import { expired, fail, ok } from '../envelope'
-import { currentUser, fields, unitsOf } from '../auth'
+import { currentUser, endOtherTokens, fields, unitsOf } from '../auth'
+import { AttemptLimiter, TOO_MANY_ATTEMPTS } from '../limits'
 import { DEMO_SMS_CODE } from '../seed/base'
 
 /** How long an accepted SMS code lets the forgot-password page set a password. */
@@ -10,6 +11,10 @@ const SMS_CHECK_VALID_MS = 10 * 60 * 1000
 
 /** ticket → when its SMS code was accepted */
 const checkTimes = (state: DemoState) => domainState(state, 'sms-check-times', () => new Map<string, number>())
+
+/** Wrong passwords and wrong SMS codes, counted apart, by account. */
+const loginAttempts = (state: DemoState) => domainState(state, 'login-attempts', () => new AttemptLimiter())
+const smsAttempts = (state: DemoState) => domainState(state, 'sms-attempts', () => new AttemptLimiter())
 
 /** The cookie that ties a passed SMS check to the client that passed it. */
 const CHECK_COOKIE = 'sms_check'
@@ -28,9 +33,17 @@ export function userRoutes(app: FastifyInstance, state: DemoState): void {
     // The app sends `name`; the other spellings serve scripts and tests.
     const typed = String(f.name ?? f.username ?? f.account ?? f.mobile ?? '')
     const user = typed === '' ? undefined : state.users.find((u) => u.account === typed || u.mobile === typed)
-    if (!user || user.password !== String(f.password ?? '')) return fail('用户名或密码不正确')
+    if (!user) return fail('用户名或密码不正确')
+    // A locked account is refused whatever the password, so guessing learns nothing meanwhile.
+    const attempts = loginAttempts(state)
+    if (attempts.locked(user.uid)) return fail(TOO_MANY_ATTEMPTS)
+    if (user.password !== String(f.password ?? '')) {
+      attempts.failed(user.uid)
+      return fail('用户名或密码不正确')
+    }
+    attempts.succeeded(user.uid)
     const token = randomBytes(16).toString('hex')
-    state.tokens.set(token, user.uid)
+    state.tokens.set(token, { uid: user.uid, issued: Date.now() })
     return ok(
       {
         token,
@@ -62,11 +75,24 @@ export function userRoutes(app: FastifyInstance, state: DemoState): void {
     const f = fields(req)
     const mobile = String(f.mobile ?? '')
     const user = state.users.find((u) => u.mobile === mobile)
-    if (!user || String(f.code ?? '') !== DEMO_SMS_CODE) return fail('验证码错误')
+    if (!user) return fail('验证码错误')
+    const attempts = smsAttempts(state)
+    if (attempts.locked(user.uid)) return fail(TOO_MANY_ATTEMPTS)
+    if (String(f.code ?? '') !== DEMO_SMS_CODE) {
+      attempts.failed(user.uid)
+      return fail('验证码错误')
+    }
+    attempts.succeeded(user.uid)
     // The forgot-password page carries no login: the checked code lets this client, and only
     // this one, change the password once. Nothing of the reply is read, and a code is no
     // login: it hands out no token, only a cookie the page never sees.
     const ticket = randomBytes(16).toString('hex')
+    // One open check per account: a newer one replaces it, so checks cannot pile up.
+    for (const [t, uid] of state.smsChecked) {
+      if (uid !== user.uid) continue
+      state.smsChecked.delete(t)
+      checkTimes(state).delete(t)
+    }
     state.smsChecked.set(ticket, user.uid)
     checkTimes(state).set(ticket, Date.now())
     reply.header('Set-Cookie', `${CHECK_COOKIE}=${ticket}; HttpOnly; SameSite=Strict; Path=/api/user; Max-Age=${SMS_CHECK_VALID_MS / 1000}`)
@@ -77,6 +103,7 @@ export function userRoutes(app: FastifyInstance, state: DemoState): void {
     const f = fields(req)
     const password = String(f.password ?? '')
     let user = currentUser(state, req)
+    const ownToken = user ? String(req.headers.token) : ''
     if (!user) {
       // The request names no account: the check this client passed, once and only for a short while.
       const ticket = cookieOf(req.headers.cookie, CHECK_COOKIE)
@@ -92,6 +119,8 @@ export function userRoutes(app: FastifyInstance, state: DemoState): void {
     if (!user) return expired()
     if (password.length < 6) return fail('密码至少6位')
     user.password = password
+    // Whoever else held a login of this account loses it; the client that changed it keeps its own.
+    endOtherTokens(state, user.uid, ownToken)
     return ok(null, '修改成功')
   })
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import { domainState } from '../state'
 import { expired, fail, ok, paged } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { currentUser, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
 import type { DemoUser } from '../seed/base'
 import { alarmTime } from '../seed/alarms'
 import { buildings } from '../seed/buildings'
@@ -63,6 +63,11 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
   const staffOf = (user: DemoUser) => STAFF.filter((p) => user.unitIDs.includes(p.unitID))
   const url = (p: string) => (p.startsWith('/') ? ctx.baseURL() + p : p)
   const pics = (list: string[]) => list.map(url).join(',')
+  /** A photo field as sent (at most 5 URLs), or undefined when one of them is not a picture of this back end. */
+  const sentPics = (v: unknown) => {
+    const list = splitPics(v).slice(0, 5)
+    return list.every((u) => issuedPhoto(state, ctx.baseURL(), u)) ? list : undefined
+  }
   /** The order named by the request's `id`, when it belongs to one of the user's units. */
   const orderOf = (user: DemoUser, id: unknown) => mine(user.unitIDs).find((w) => String(w.id) === String(id ?? ''))
   const personOf = (w: DemoWorkOrder, id: unknown) => STAFF.find((p) => p.unitID === w.unitID && String(p.id) === String(id ?? ''))
@@ -157,8 +162,9 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
     if (!executor) return fail('请选择接单人')
     const auditor = STAFF.find((p) => p.unitID === b.unitID && String(p.id) === String(f.audit_uid ?? ''))
     if (!auditor) return fail('请选择审核人')
+    const problem = sentPics(f.problem_pic)
+    if (!problem) return fail(PHOTO_REFUSED)
     const now = stamp()
-    const problem = splitPics(f.problem_pic).slice(0, 5)
     const detail = text(f.detail)
     const w: DemoWorkOrder = {
       id: s().nextId++,
@@ -223,7 +229,9 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
     })
   })
 
+  // Allocation is a unit user's: a manager of the service sees the order but gives it to nobody.
   onOrder('post', '/api/workorder/allocation', (user, f, w) => {
+    if (user.type !== 0) return fail('只有单位用户可以分配工单')
     const p = personOf(w, f.executor_uid)
     if (!p) return fail('请选择接单人')
     w.executor_uid = p.id
@@ -232,26 +240,34 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
     return ok(null, '分配成功')
   })
 
+  // Only the order's executor hands it over or reports on it, and only its auditor audits it.
   onOrder('post', '/api/workorder/changexe', (user, f, w) => {
+    if (w.executor_uid !== user.uid) return fail('只有接单人可以转单')
     if (w.exe_staus === 3) return fail('工单已完成，不能转单')
     const p = personOf(w, f.executor_uid)
     if (!p) return fail('请选择接单人')
+    const handed = sentPics(f.piclist)
+    if (!handed) return fail(PHOTO_REFUSED)
     const from = staffName(w.executor_uid)
     w.executor_uid = p.id
     if (w.status_id === 1) w.status_id = 2
     const ext = text(f.ext)
-    w.history.push({ title: '转单', content: `${from || user.nickname}转单给${p.nickname}${ext ? `：${ext}` : ''}`, create_time: stamp(), pics: splitPics(f.piclist).slice(0, 5) })
+    w.history.push({ title: '转单', content: `${from || user.nickname}转单给${p.nickname}${ext ? `：${ext}` : ''}`, create_time: stamp(), pics: handed })
     return ok(null, '转单成功')
   })
 
   onOrder('post', '/api/workorder/exeWork', (user, f, w) => {
+    if (w.executor_uid !== user.uid) return fail('只有接单人可以执行该工单')
     const exe = Number(f.exe_staus)
     if (exe !== 1 && exe !== 2) return fail('请选择执行状态')
     if (w.exe_staus === 3) return fail('工单已审核通过')
+    const before = sentPics(f.pre_piclist)
+    const after = sentPics(f.now_piclist)
+    if (!before || !after) return fail(PHOTO_REFUSED)
     w.pre_ext = text(f.pre_ext)
-    w.pre_pics = splitPics(f.pre_piclist).slice(0, 5)
+    w.pre_pics = before
     w.now_ext = text(f.now_ext)
-    w.now_pics = splitPics(f.now_piclist).slice(0, 5)
+    w.now_pics = after
     w.exe_staus = exe
     w.status_id = exe === 2 ? 3 : 4
     const now = stamp()
@@ -261,6 +277,7 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
   })
 
   onOrder('get', '/api/workorder/AuditWork', (user, f, w) => {
+    if (w.audit_uid !== user.uid) return fail('只有审核人可以审核该工单')
     const exe = Number(f.exe_staus)
     if (exe !== 3 && exe !== 4) return fail('请选择审核结果')
     if (w.exe_staus !== 2) return fail('工单尚未完成，不能审核')

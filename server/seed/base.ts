@@ -31,11 +31,13 @@ export const units: DemoUnit[] = [
   { unitID: 106, unitName: '#3号地块安置小区', addr: '杭州市余杭区良渚街道古墩路1号', managerName: '周敏', managerPhone: '13305717706', lng: 120.0832, lat: 30.3765 },
 ]
 
-// Demo passwords belong to this seed only.
+// Demo passwords belong to this seed only; a demo run elsewhere sets its own (DEMO_PASSWORD, DEMO_SMS_CODE).
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'Demo@2026'
+
 export const users: DemoUser[] = [
-  { uid: 1001, account: 'admin', password: 'Demo@2026', mobile: '13800000001', nickname: '监控中心值班员', type: 1, unitIDs: units.map((u) => u.unitID), last_login_time: '2026-12-25 08:31:12' },
-  { uid: 1002, account: 'wangjianguo', password: 'Demo@2026', mobile: '13805712201', nickname: '王建国', type: 0, unitIDs: [101], last_login_time: '2026-12-24 19:02:45' },
-  { uid: 1003, account: 'lixiuying', password: 'Demo@2026', mobile: '13905713302', nickname: '李秀英', type: 0, unitIDs: [102, 103, 104], last_login_time: '2026-12-23 10:15:09' },
+  { uid: 1001, account: 'admin', password: DEMO_PASSWORD, mobile: '13800000001', nickname: '监控中心值班员', type: 1, unitIDs: units.map((u) => u.unitID), last_login_time: '2026-12-25 08:31:12' },
+  { uid: 1002, account: 'wangjianguo', password: DEMO_PASSWORD, mobile: '13805712201', nickname: '王建国', type: 0, unitIDs: [101], last_login_time: '2026-12-24 19:02:45' },
+  { uid: 1003, account: 'lixiuying', password: DEMO_PASSWORD, mobile: '13905713302', nickname: '李秀英', type: 0, unitIDs: [102, 103, 104], last_login_time: '2026-12-23 10:15:09' },
 ]
 
-export const DEMO_SMS_CODE = '246810'
+export const DEMO_SMS_CODE = process.env.DEMO_SMS_CODE || '246810'

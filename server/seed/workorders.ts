@@ -152,6 +152,8 @@ function order(r: SeedRow): DemoWorkOrder {
   }
 }
 
+// Only an order's executor reports on it and only its auditor audits it: 王建国 (the demo
+// account `wangjianguo`) audits unit 101's orders and executes 5004, the order with an earlier save.
 export function seedWorkOrders(): DemoWorkOrder[] {
   return [
     order({ id: 5001, unitID: 101, name: '消防通道堆物清理', addr: '1号楼三层东侧消防通道', type_id: 2, status_id: 1, exe_staus: 0, create_time: '2026-12-24 09:12:00', end_time: '2026-12-28 18:00', executor: null, building: 10101, floor: 1010104, detail: '通道堆放杂物，需清理', pics: [photo('corridor')] }),
@@ -161,7 +163,7 @@ export function seedWorkOrders(): DemoWorkOrder[] {
       pre: ['主机报两处故障', [photo('panel-before')]], now: ['更换故障模块，主机运行正常', [photo('panel-after'), photo('panel-log')]], done: '2026-12-22 15:05:00',
     }),
     order({
-      id: 5004, unitID: 101, name: '水位计失灵', addr: '2号楼屋顶水箱间', type_id: 1, status_id: 4, exe_staus: 1, create_time: '2026-12-18 16:40:00', end_time: '2026-12-22 18:00', executor: 2002, building: 10102, floor: 1010208, detail: '水位计失灵',
+      id: 5004, unitID: 101, name: '水位计失灵', addr: '2号楼屋顶水箱间', type_id: 1, status_id: 4, exe_staus: 1, create_time: '2026-12-18 16:40:00', end_time: '2026-12-22 18:00', executor: 1002, building: 10102, floor: 1010208, detail: '水位计失灵',
       pre: ['水位计读数不变，待更换', [photo('tank-before'), photo('tank-gauge')]],
     }),
     order({

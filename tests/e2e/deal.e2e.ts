@@ -46,7 +46,7 @@ describe('alarm handling in the browser', () => {
     const tile = form.locator('[data-photo]')
     await tile.waitFor({ timeout: 5000 })
     const url = await tile.getAttribute('data-url')
-    expect(url).toMatch(new RegExp(`^${e.base}/uploads/\\d+\\.png$`))
+    expect(url).toMatch(new RegExp(`^${e.base}/uploads/[0-9a-f]{32}\\.png$`))
     const upload = e.requests(page).find((r) => r.url().endsWith('/api/app/pic/upload'))!
     const h = await upload.allHeaders()
     expect(h.uid).toBe(String(rec.data.user.uid))

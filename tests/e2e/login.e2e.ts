@@ -38,7 +38,7 @@ describe('login in the browser', () => {
     expect(typeof stored.data.token).toBe('string')
     await expect
       .poll(async () => ((await e.get('/dev/ws-received')) as { frames: string[] }).frames, { timeout: 5000 })
-      .toContain(`{"type":"login","token":"${stored.data.token}","uid":"1001"}`)
+      .toContain(`{"type":"login","token":"***${stored.data.token.slice(-4)}","uid":"1001"}`)
   })
 
   it('recovers a password through the demo SMS code and lands on a fresh login page', async () => {

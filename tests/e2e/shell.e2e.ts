@@ -14,7 +14,8 @@ describe('app shell in the browser', () => {
     expect(headers.uid).toBe(String(rec.data.user.uid))
     expect(headers.token).toBe(rec.data.token)
     await expect.poll(async () => ((await e.get('/dev/ws-received')) as { frames: string[] }).frames, { timeout: 10000 }).toContain(
-      `{"type":"login","token":"${rec.data.token}","uid":"${rec.data.user.uid}"}`,
+      // the development route lists the login with its token masked
+      `{"type":"login","token":"***${rec.data.token.slice(-4)}","uid":"${rec.data.user.uid}"}`,
     )
     await expect.poll(async () => ((await e.get('/dev/ws-received')) as { frames: string[] }).frames.filter((f) => f === '{"type":"pong"}').length, { timeout: 10000 }).toBeGreaterThan(0)
     const pushed = (await e.post('/dev/push-alarm', { unitID: 101 })) as { pushed: number; alarm: { id: number } }

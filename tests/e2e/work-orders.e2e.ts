@@ -31,12 +31,12 @@ describe('work orders in the browser', () => {
     await page.fill(`${CREATE} [data-field="addr"]`, '1号楼二层配电间东墙')
     await pick(page, `${CREATE} [data-test="type"]`, '消防设施维修')
     await pick(page, `${CREATE} [data-test="floor"]`, '2F')
-    await pick(page, `${CREATE} [data-test="executor"]`, '张磊')
+    // the executor stays the first of the list, 王建国 himself: only the executor may report the order done
     await page.fill(`${CREATE} [data-field="detail"]`, '两具灭火器不见了')
     await page.click(`${CREATE} [data-test="save"]`)
     await expect.poll(() => page.textContent('.van-toast__text')).toBe('新建成功！')
     const add = e.requests(page).find((r) => r.url().endsWith('/api/workorder/add'))!
-    expect(add.postDataJSON()).toMatchObject({ name: '配电间灭火器缺失', type: 1, buildID: 10101, floorID: 1010103, executor_uid: 2001, audit_uid: 1002, problem_pic: '' })
+    expect(add.postDataJSON()).toMatchObject({ name: '配电间灭火器缺失', type: 1, buildID: 10101, floorID: 1010103, executor_uid: 1002, audit_uid: 1002, problem_pic: '' })
     expect(add.postDataJSON().hidden_id).toBeUndefined()
 
     // back on the tab by a relaunch: the new order is the first card
@@ -47,7 +47,7 @@ describe('work orders in the browser', () => {
     await card.locator('.order__more').click()
 
     await page.waitForSelector(`${VIEW} [data-field="工单名称"]:has-text("配电间灭火器缺失")`)
-    expect(await page.textContent(`${VIEW} [data-field="接单人"]`)).toBe('张磊')
+    expect(await page.textContent(`${VIEW} [data-field="接单人"]`)).toBe('王建国')
     await page.click(`${VIEW} [data-test="deal"]`)
     await page.waitForSelector(`${DEAL} [data-action="fold"]:has-text("配电间灭火器缺失")`)
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click(`${DEAL} [data-test="after"] [data-action="add-photo"]`)])
@@ -59,7 +59,7 @@ describe('work orders in the browser', () => {
     await expect.poll(() => page.textContent('.van-toast__text')).toBe('执行成功！')
     const exe = e.requests(page).find((r) => r.url().endsWith('/api/workorder/exeWork'))!.postDataJSON()
     expect(exe).toMatchObject({ pre_piclist: '', pre_ext: '', now_ext: '已补齐两具灭火器', exe_staus: 2 })
-    expect(exe.now_piclist).toMatch(/\/uploads\/\d+\.png$/)
+    expect(exe.now_piclist).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
 
     await page.waitForSelector(TAB, { state: 'visible', timeout: 5000 })
     await expect.poll(() => card.locator('.order__status').textContent()).toBe('待审核')
