@@ -8,6 +8,7 @@ import { fileRoutes } from './routes/files'
 import { wsRoutes, type AlarmHub } from './routes/ws'
 import { devRoutes } from './routes/dev'
 import { domainRoutes } from './routes/index'
+import { holdRoutesToPaths } from './app-paths'
 
 export interface DemoServerOptions {
   /** Serve the built app from this folder at "/". */
@@ -22,6 +23,8 @@ export interface DemoServer {
   hub: AlarmHub
   /** The address it listens on, once listening. */
   baseURL(): string
+  /** The paths of its routes for the app, as the dev server forwards them. */
+  paths: string[]
 }
 
 export async function buildServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
@@ -47,11 +50,13 @@ export async function buildServer(opts: DemoServerOptions = {}): Promise<DemoSer
     }
     return base
   }
+  const routes = holdRoutesToPaths(app)
   userRoutes(app, state)
   fileRoutes(app, state, baseURL)
   const hub = wsRoutes(app, state, opts.pingMs ?? 20000)
   devRoutes(app, state, hub)
   domainRoutes(app, state, { hub, baseURL })
+  routes.release()
   if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/' })
-  return { app, state, hub, baseURL }
+  return { app, state, hub, baseURL, paths: routes.paths }
 }
