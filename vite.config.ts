@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { checkBaseURL, DEFAULT_DEV_BASE_URL } from './scripts/base-url.mjs'
-import { BACK_END_PATHS, SOCKET_PATH } from './server/app-paths'
+import { BACK_END_PATHS, SOCKET_PATH } from './server/app-paths.mjs'
 
 const vant = VantResolver()
 

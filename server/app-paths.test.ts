@@ -4,7 +4,7 @@ import Fastify from 'fastify'
 import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from './app'
-import { holdRoutesToPaths } from './app-paths'
+import { holdRoutesToPaths } from './app-paths.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
 // A value for a route parameter that the demo serves content for; any other gets the back end's own "not found".

@@ -8,7 +8,7 @@ import { fileRoutes } from './routes/files'
 import { wsRoutes, type AlarmHub } from './routes/ws'
 import { devRoutes } from './routes/dev'
 import { domainRoutes } from './routes/index'
-import { holdRoutesToPaths } from './app-paths'
+import { holdRoutesToPaths } from './app-paths.mjs'
 
 export interface DemoServerOptions {
   /** Serve the built app from this folder at "/". */

@@ -1,7 +1,6 @@
 // The paths the demo back end serves for the app. `npm run dev` forwards exactly these from the
 // app's dev server to it (vite.config.ts), and the back end takes no route outside them, so a new
-// route is forwarded as soon as it exists.
-import type { FastifyInstance } from 'fastify'
+// route is forwarded as soon as it exists. Plain JavaScript: the dev server's config loads it as it is.
 
 /** Path prefixes, matched as the dev server's proxy matches its keys: the request path starts with one. */
 export const BACK_END_PATHS = [
@@ -17,12 +16,12 @@ export const BACK_END_PATHS = [
   '/warn.mp3',
   '/privacy.html',
   '/wss',
-] as const
+]
 
 /** The alarm socket: the one path forwarded with its upgrade. */
 export const SOCKET_PATH = '/wss'
 
-export function servedByBackEnd(url: string): boolean {
+export function servedByBackEnd(url) {
   return BACK_END_PATHS.some((p) => url.startsWith(p))
 }
 
@@ -31,12 +30,12 @@ export function servedByBackEnd(url: string): boolean {
  * naming this list. `paths` gathers the routes' paths; `release()` ends the rule, for the built
  * app's files, which the back end serves at "/" only outside development.
  */
-export function holdRoutesToPaths(app: FastifyInstance): { paths: string[]; release(): void } {
-  const paths: string[] = []
+export function holdRoutesToPaths(app) {
+  const paths = []
   let held = true
   app.addHook('onRoute', (r) => {
     if (!held) return
-    if (!servedByBackEnd(r.url)) throw new Error(`route ${r.url} lies outside BACK_END_PATHS (server/app-paths.ts): add its prefix there`)
+    if (!servedByBackEnd(r.url)) throw new Error(`route ${r.url} lies outside BACK_END_PATHS (server/app-paths.mjs): add its prefix there`)
     if (!paths.includes(r.url)) paths.push(r.url)
   })
   return { paths, release: () => void (held = false) }
