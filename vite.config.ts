@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { checkReleaseSettings, DEFAULT_DEV_BASE_URL } from './scripts/base-url.mjs'
+import { BACK_END_PATHS, SOCKET_PATH } from './server/app-paths.mjs'
 
 const vant = VantResolver()
 
@@ -79,11 +80,10 @@ export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const baseURL = env.VITE_BASE_URL || DEFAULT_DEV_BASE_URL
   // `npm run dev`: the demo back end behind the app's own origin, as when it serves the built app,
-  // so its cookies (the SMS check of the forgot-password page) reach it.
+  // so its cookies (the SMS check of the forgot-password page) reach it. Every path it serves for
+  // the app is forwarded: the manual's pictures and the consultation page as much as the API.
   const demoApi = env.DEMO_API
-  const proxy = demoApi
-    ? Object.fromEntries(['/api', '/uploads', '/dev', '/warn.mp3', '/privacy.html', '/wss'].map((p) => [p, { target: demoApi, ws: p === '/wss' }]))
-    : undefined
+  const proxy = demoApi ? Object.fromEntries(BACK_END_PATHS.map((p) => [p, { target: demoApi, ws: p === SOCKET_PATH }])) : undefined
   if (command === 'build' && mode === 'production') checkReleaseSettings({ ...env, VITE_BASE_URL: baseURL })
   return {
     base: './',

@@ -10,6 +10,7 @@ import { devRoutes, DEV_PREFIX } from './routes/dev'
 import { domainRoutes } from './routes/index'
 import { securityHeaders } from '../scripts/security-headers.mjs'
 import { boundedInput, LIMITS, tooLargeAsRefusal } from './limits'
+import { holdRoutesToPaths } from './app-paths.mjs'
 
 export interface DemoServerOptions {
   /** Serve the built app from this folder at "/". */
@@ -28,6 +29,8 @@ export interface DemoServer {
   hub: AlarmHub
   /** The address it listens on, once listening. */
   baseURL(): string
+  /** The paths of its routes for the app, as the dev server forwards them. */
+  paths: string[]
 }
 
 /** The built app goes out with the headers a deployment should send; its back end is this one unless it was built for another. */
@@ -67,11 +70,13 @@ export async function buildServer(opts: DemoServerOptions = {}): Promise<DemoSer
     }
     return base
   }
+  const routes = holdRoutesToPaths(app)
   userRoutes(app, state)
   fileRoutes(app, state, baseURL)
   const hub = wsRoutes(app, state, { pingMs: opts.pingMs ?? 20000, loginMs: opts.socketLoginMs })
   devRoutes(app, state, hub)
   domainRoutes(app, state, { hub, baseURL })
+  routes.release()
   if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', setHeaders: appHeaders(opts.appSettings ?? process.env, baseURL) })
-  return { app, state, hub, baseURL }
+  return { app, state, hub, baseURL, paths: routes.paths }
 }

@@ -65,7 +65,6 @@ async function axe(page: Page): Promise<AxeViolation[]> {
 function blocking(page: string, violations: AxeViolation[]): string[] {
   const out: string[] = []
   for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue
     for (const n of v.nodes) {
       const fg = n.any[0]?.data?.fgColor?.toLowerCase()
       const bg = n.any[0]?.data?.bgColor?.toLowerCase()
@@ -76,24 +75,83 @@ function blocking(page: string, violations: AxeViolation[]): string[] {
   return out
 }
 
+/** Texts on screen set under 12 px, with their size. */
+function smallTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = []
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const el = n.parentElement
+      if (!el || !n.textContent?.trim() || !el.checkVisibility({ visibilityProperty: true })) continue
+      const size = parseFloat(getComputedStyle(el).fontSize)
+      if (size < 12) out.push(`${size}px "${n.textContent.trim().slice(0, 20)}" in .${el.className}`)
+    }
+    return out
+  })
+}
+
+/** Presses Tab until the focus is on `selector` (failing after `max` presses); gives the presses needed. */
+async function tabTo(page: Page, selector: string, max = 40): Promise<number> {
+  for (let i = 1; i <= max; i++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return i
+  }
+  throw new Error(`Tab never reached ${selector}`)
+}
+
+const shown = (path: string) => `[data-page="${path}"]:visible`
+
 describe('accessibility of the main pages (axe-core in chromium)', () => {
   const e = useE2E()
 
   const PAGES: Array<[string, string, boolean]> = [
     ['pages/login/login', '[data-page="pages/login/login"] [data-test="login"]', false],
+    ['pages/login/forget', '[data-page="pages/login/forget"] [data-test="send"]', false],
     ['pages/index/index', '[data-page="pages/index/index"] [data-row]', true],
     ['pages/workplace/index', '[data-page="pages/workplace/index"]', true],
-    ['pages/device/index', '[data-page="pages/device/index"]', true],
+    ['pages/device/index', '[data-page="pages/device/index"] .device-card', true],
     ['pages/my/myself', '[data-page="pages/my/myself"]', true],
     ['pages/charts/alarm-list', '[data-page="pages/charts/alarm-list"] [data-row]', true],
+    ['pagesA/units/index', '[data-page="pagesA/units/index"] .indexed-item__card', true],
   ]
 
-  it.each(PAGES)('%s has no serious or critical violation', async (path, ready, login) => {
+  it.each(PAGES)('%s has no violation but the fixed colours, and no text under 12 px', async (path, ready, login) => {
     const page = await e.newPage({ login: login ? await e.login() : undefined, hash: `#/${path}` })
     await page.locator(ready).first().waitFor({ state: 'visible', timeout: 15000 })
     await page.waitForTimeout(1500)
     const found = await axe(page)
     console.log(`[axe] ${path}: ${found.map((v) => `${v.id}/${v.impact}×${v.nodes.length}`).join(', ') || 'none'}`)
     expect(blocking(path, found)).toEqual([])
+    expect(await smallTexts(page)).toEqual([])
+  })
+
+  it('the login page\'s text links are reached with Tab and opened with Enter', async () => {
+    const LOGIN = 'pages/login/login'
+    for (const [link, opens] of [
+      ['forget', 'pages/login/forget'],
+      ['privacy', 'pagesA/units/privacy'],
+    ]) {
+      const page = await e.newPage({ hash: `#/${LOGIN}` })
+      await page.locator(`${shown(LOGIN)} [data-test="login"]`).waitFor()
+      await tabTo(page, `[data-page="${LOGIN}"] [data-test="${link}"]`)
+      await page.keyboard.press('Enter')
+      await page.locator(shown(opens)).waitFor({ timeout: 5000 })
+    }
+  })
+
+  it('on the home tab "更多" and "查看更多>" open the alarm list from the keyboard, and its back arrow returns', async () => {
+    const HOME = 'pages/index/index'
+    const LIST = 'pages/charts/alarm-list'
+    const page = await e.newPage({ login: await e.login(), hash: `#/${HOME}` })
+    await page.locator(`${shown(HOME)} [data-row]`).first().waitFor({ timeout: 15000 })
+    for (const action of ['notice-more', 'alarms-more']) {
+      await tabTo(page, `[data-page="${HOME}"] [data-action="${action}"]`)
+      await page.keyboard.press('Enter')
+      await page.locator(`${shown(LIST)} [data-row]`).first().waitFor({ timeout: 5000 })
+      await tabTo(page, `[data-page="${LIST}"] .back-arrow`)
+      await page.keyboard.press('Enter')
+      await page.locator(shown(HOME)).waitFor({ timeout: 5000 })
+      await expect.poll(() => page.locator(`[data-page="${LIST}"]`).count()).toBe(0)
+    }
   })
 })

@@ -73,6 +73,30 @@ describe('work orders in the browser', () => {
     await expect.poll(() => card.locator('.order__status').textContent()).toBe('已完成')
   })
 
+  it('"执行成功！" stands solid over the dialog, which stays open beneath it', async () => {
+    const page = await e.newPage({ login: await e.login('wangjianguo'), hash: '#/pagesA/work/deal?id=5004' })
+    await page.waitForSelector(`${DEAL} [data-test="before"] [data-photo]`)
+    await page.click(`${DEAL} [data-test="save"]`)
+    await page.click('[data-popup-dialog] [data-action="dialog-confirm"]')
+    await expect.poll(() => page.textContent('.van-toast__text')).toBe('执行成功！')
+    const seen = await page.evaluate(() => {
+      const toast = document.querySelector<HTMLElement>('.van-toast')!
+      const dialog = document.querySelector<HTMLElement>('[data-popup-dialog]')!
+      const t = toast.getBoundingClientRect()
+      const d = dialog.getBoundingClientRect()
+      const top = document.elementFromPoint(t.left + t.width / 2, t.top + t.height / 2)
+      return {
+        dialogShown: d.height > 0 && getComputedStyle(dialog.closest('.van-popup')!).display !== 'none',
+        overlaps: t.left < d.right && d.left < t.right && t.top < d.bottom && d.top < t.bottom,
+        toastOnTop: !!top && toast.contains(top),
+        background: getComputedStyle(toast).backgroundColor,
+      }
+    })
+    expect(seen).toMatchObject({ dialogShown: true, overlaps: true, toastOnTop: true })
+    // Solid: no alpha part, so the dialog's words do not show through the toast's.
+    expect(seen.background).toMatch(/^rgb\(/)
+  })
+
   it('a hazard\'s "生成工单" opens the form filled from it, and the order goes out with the hazard\'s id as hidden_id', async () => {
     const rec = await e.login('wangjianguo')
     const page = await e.newPage({ login: rec, hash: '#/pagesA/work/error-detail?id=3108' })

@@ -1,11 +1,18 @@
 import { createApp, h, ref } from 'vue'
 import { closeToast, Loading, Overlay, showLoadingToast, showToast } from 'vant'
 import type { ModalOptions, ModalResult, UI } from '../types'
+import './toast.css'
 
 const dialogs = () => import('./ui-dialogs')
 
 const POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as const
 const TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+/**
+ * Toasts and the loading indicator stand over every popup, dialog and overlay. The kit puts
+ * each popup it opens one layer above the last (from 2000 up), so a dialog opened while a
+ * toast shows would otherwise cover it.
+ */
+const TOAST_LAYER = 20000
 
 function mount(render: (done: () => void) => () => ReturnType<typeof h>) {
   const host = document.createElement('div')
@@ -32,6 +39,7 @@ export function createBrowserUI(): UI {
         position: POSITION[o.position ?? 'center'],
         duration: o.duration ?? 1500,
         forbidClick: o.mask ?? false,
+        zIndex: TOAST_LAYER,
       })
     },
     hideToast: () => {
@@ -48,6 +56,7 @@ export function createBrowserUI(): UI {
         overlay: o.mask ?? true,
         overlayClass: 'loading-mask',
         overlayStyle: { top: `${top}px`, height: 'auto', bottom: '0', background: 'transparent' },
+        zIndex: TOAST_LAYER,
       })
     },
     hideLoading: () => {

@@ -1,0 +1,2 @@
+export { default as TextLink } from './TextLink.vue'
+export { default } from './TextLink.vue'
