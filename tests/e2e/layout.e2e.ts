@@ -11,7 +11,7 @@ const SIZES = [
 // ---- Long texts: the demo back end's replies with every name and free text lengthened ----
 
 const CJK = /[\u4e00-\u9fff]/
-const LATIN = 'InternationalLogisticsParkCentre'
+const LATIN = 'INTERNATIONALLOGISTICSPARKCENTRE'
 const CHINESE = '国际物流园区综合服务中心消防安全重点管理单位一号楼二号楼三号楼'
 // Texts the app compares or that are no names: left as the back end sends them.
 const KEEP = new Set(['msg', 'status', 'token'])
@@ -24,7 +24,7 @@ function hash(s: string): number {
 
 /**
  * A text made long, the same for the same text (so that lists and their filters still match):
- * half of them 30 Chinese characters, half one Latin word of 40 letters.
+ * half of them 30 Chinese characters, half one Latin word of 40 capitals.
  */
 function lengthen(s: string): string {
   const h = hash(s)
@@ -93,6 +93,15 @@ function measure(arg: { card: string; controls: string[]; edge: number }): Findi
     }
     return box
   }
+  // Text in a strip that scrolls sideways (tabs) may run past the screen.
+  const scrolls = (el: Element | null) => {
+    for (let a = el; a && a !== document.body; a = a.parentElement) {
+      const cs = getComputedStyle(a)
+      const strip = (cs.overflowX === 'auto' || cs.overflowX === 'scroll') && cs.overflowY !== 'auto' && cs.overflowY !== 'scroll'
+      if (strip && a.scrollWidth > a.clientWidth + 1) return true
+    }
+    return false
+  }
   const seen = (n: Text, from = 0, to = n.length) => {
     const r = document.createRange()
     r.setStart(n, from)
@@ -107,7 +116,7 @@ function measure(arg: { card: string; controls: string[]; edge: number }): Findi
   for (let n = walk.nextNode(); n; n = walk.nextNode()) if (n.textContent?.trim()) texts.push(n as Text)
   const label = (n: Text) => JSON.stringify(n.textContent!.trim().slice(0, 24))
   for (const n of texts) {
-    for (const r of seen(n)) if (r.left < arg.edge - 0.5 || r.right > W - arg.edge + 0.5) out.outside.push(`${label(n)} ${Math.round(r.left)}..${Math.round(r.right)} of ${W}`)
+    if (!scrolls(n.parentElement)) for (const r of seen(n)) if (r.left < arg.edge - 0.5 || r.right > W - arg.edge + 0.5) out.outside.push(`${label(n)} ${Math.round(r.left)}..${Math.round(r.right)} of ${W}`)
     for (const m of n.textContent!.matchAll(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}(?::\d{2})?|\b[A-Z]{2,}\d{4,}(?:-\d+)*/g)) {
       const tops = new Set(seen(n, m.index, m.index + m[0].length).map((r) => Math.round(r.top)))
       if (tops.size > 1) out.broken.push(m[0])
@@ -182,6 +191,17 @@ const CASES: LayoutCase[] = [
       await page.locator('.van-popup').last().waitFor({ state: 'hidden' })
     },
   },
+  // Pages of the same make: a title or a value beside another text, a time at the end of a line.
+  { page: 'home alarm rows', hash: '#/pages/index/index', account: 'admin', card: '[data-row]', ready: '[data-row]' },
+  { page: 'alarm list', hash: '#/pages/charts/alarm-list', account: 'admin', card: '[data-row]', ready: '[data-row]' },
+  { page: 'alarm detail', hash: '#/pages/charts/alarm-detail?type=0&id=20001', account: 'admin', card: '.alarm-detail__head', ready: '[data-field="devicename"]' },
+  { page: 'search', hash: '#/pages/search/index', account: 'admin', card: '[data-row]', ready: '[data-row]' },
+  { page: 'electrical history list', hash: '#/pagesA/device/elec-list?type=2&denm=DQ1010001', account: 'admin', card: '.history__card', ready: '.history__card' },
+  { page: 'patrol plan tasks', hash: '#/pages/workplace/detail?id=9', account: 'wangjianguo', card: '[data-test="plan-task"]', ready: '[data-test="plan-task"]' },
+  { page: 'patrol point list', hash: '#/pagesA/work/point-list?taskId=32', account: 'wangjianguo', card: '[data-test="point"]', ready: '[data-test="point"]' },
+  { page: 'point questionnaire', hash: '#/pages/workplace/question?id=32&sid=711&type=detail', account: 'wangjianguo', card: '.question__group', ready: '.question__title' },
+  { page: 'task point grid', hash: '#/pages/workplace/select-equipment?id=32', account: 'wangjianguo', card: '.grid', ready: '[data-test="point"]' },
+  { page: 'work order for allocation', hash: '#/pages/workplace/work-order-detail?id=5001', account: 'wangjianguo', card: '.wf-card', ready: '[data-field="addr"]' },
 ]
 
 // A month of readings every ten minutes: the library then labels the last category or one next to it.
