@@ -107,7 +107,7 @@ function measure(arg: { card: string; controls: string[]; edge: number }): Findi
     r.setStart(n, from)
     r.setEnd(n, to)
     const clip = clipOf(n.parentElement)
-    return [...r.getClientRects()]
+    return Array.from(r.getClientRects())
       .map((x) => ({ left: Math.max(x.left, clip.left), right: Math.min(x.right, clip.right), top: Math.max(x.top, clip.top), bottom: Math.min(x.bottom, clip.bottom) }))
       .filter((x) => x.right - x.left > 0.5 && x.bottom - x.top > 0.5)
   }
@@ -122,7 +122,7 @@ function measure(arg: { card: string; controls: string[]; edge: number }): Findi
       if (tops.size > 1) out.broken.push(m[0])
     }
   }
-  for (const card of document.querySelectorAll(arg.card)) {
+  for (const card of Array.from(document.querySelectorAll(arg.card))) {
     const boxes = texts.filter((n) => card.contains(n)).map((n) => ({ n, rects: seen(n) }))
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++)
@@ -134,7 +134,7 @@ function measure(arg: { card: string; controls: string[]; edge: number }): Findi
           }
   }
   for (const sel of arg.controls)
-    for (const el of document.querySelectorAll(sel)) {
+    for (const el of Array.from(document.querySelectorAll(sel))) {
       const r = el.getBoundingClientRect()
       if (r.left < -0.5 || r.right > W + 0.5) out.controls.push(`${sel} ${Math.round(r.left)}..${Math.round(r.right)} of ${W}`)
     }
@@ -260,10 +260,10 @@ describe('phone-width layout with long names and texts (DOM geometry)', () => {
     const page = await open({ hash: '#/pagesA/units/index', account: 'admin' }, SIZES[0], false)
     await page.waitForSelector('.indexed-item__unit')
     const names = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.indexed-item__unit')].map((el) => {
+      Array.from(document.querySelectorAll<HTMLElement>('.indexed-item__unit')).map((el) => {
         const r = document.createRange()
         r.selectNodeContents(el)
-        const lines = new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size
+        const lines = new Set(Array.from(r.getClientRects()).map((x) => Math.round(x.top))).size
         return { name: el.textContent, lines, cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1 }
       }),
     )
@@ -287,7 +287,9 @@ describe('phone-width layout with long names and texts (DOM geometry)', () => {
           drawn.push({ text: String(text), left: m.a * from + m.e, right: m.a * (from + w) + m.e, width: this.canvas.width })
           return max === undefined ? fill.call(this, text, x, y) : fill.call(this, text, x, y, max)
         }
-      }, (p) => p.route(/\/api\/app\/elecdevice\/gethistry/, (r) => r.fulfill({ json: { code: 0, msg: '', data: { list: MONTH } } })))
+      }, async (p) => {
+        await p.route(/\/api\/app\/elecdevice\/gethistry/, (r) => r.fulfill({ json: { code: 0, msg: '', data: { list: MONTH } } }))
+      })
       await expect.poll(() => page.evaluate(() => (window as unknown as { __drawnTexts: Array<{ text: string }> }).__drawnTexts.filter((t) => /^2026-/.test(t.text)).length), { timeout: 10000 }).toBeGreaterThanOrEqual(4)
       const labels = await page.evaluate(() => (window as unknown as { __drawnTexts: Array<{ text: string; left: number; right: number; width: number }> }).__drawnTexts)
       const clipped = labels.filter((t) => t.left < -0.5 || t.right > t.width + 0.5).map((t) => `${t.text} ${Math.round(t.left)}..${Math.round(t.right)} of ${t.width}`)

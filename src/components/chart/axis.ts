@@ -79,7 +79,9 @@ const dateOverTimeLabel = (v: string) => String(v).replace(' ', '\n')
  * category, and the library leaves no room for the one under the last.
  */
 function xLabelRoom(o: AxisOptions, fontSize: number): number {
-  const widest = Math.max(0, ...o.categories.map((c) => Math.max(...(o.dateOverTime ? dateOverTimeLabel(c) : String(c)).split('\n').map((l) => l.length))))
+  // A loop rather than a spread: a month of readings is tens of thousands of categories.
+  let widest = 0
+  for (const c of o.categories) for (const line of (o.dateOverTime ? dateOverTimeLabel(c) : String(c)).split('\n')) widest = Math.max(widest, line.length)
   // Digits and dashes are about six tenths of the font size wide.
   return Math.ceil((widest * fontSize * 0.6) / 2)
 }
