@@ -154,6 +154,8 @@ interface LayoutCase {
   /** Controls that must stay on the screen. */
   controls?: string[]
   then?: (page: Page) => Promise<void>
+  /** A check of the page's own, after the geometry. */
+  also?: (page: Page) => Promise<void>
 }
 
 const FIRE_CARDS = '#/pagesA/device/fire?alarm=1&allcnt=10&fault=1&normal=8&name=火灾自动报警系统'
@@ -189,6 +191,14 @@ const CASES: LayoutCase[] = [
       await page.locator('.van-picker-column__item').nth(1).click()
       await page.click('.van-picker__confirm')
       await page.locator('.van-popup').last().waitFor({ state: 'hidden' })
+    },
+    // The five pickers of the first row stay on it, the long type cut inside its own.
+    also: async (page) => {
+      expect((await page.locator('[data-filter="device_type"] .selector-picker__text').textContent())!.length).toBeGreaterThanOrEqual(30)
+      const tops = await page.evaluate(() =>
+        ['device_type', 'building_name', 'floor', 'zone', 'zj_num'].map((f) => Math.round(document.querySelector(`[data-filter="${f}"]`)!.getBoundingClientRect().top)),
+      )
+      expect(new Set(tops).size).toBe(1)
     },
   },
   // Pages of the same make: a title or a value beside another text, a time at the end of a line.
@@ -240,21 +250,9 @@ describe('phone-width layout with long names and texts (DOM geometry)', () => {
       await c.then?.(page)
       const found = await page.evaluate(measure, { card: c.card, controls: c.controls ?? [], edge: EDGE })
       expect(found).toEqual({ outside: [], overlaps: [], broken: [], controls: [] })
+      await c.also?.(page)
     })
   }
-
-  it('the point table keeps its five first pickers on one row with a long type picked', async () => {
-    const c = CASES.find((x) => x.page.startsWith('point table'))!
-    const page = await open(c, SIZES[0])
-    await page.waitForSelector(c.ready)
-    await c.then!(page)
-    const faces = await page.locator('[data-filter="device_type"] .selector-picker__text').textContent()
-    expect(faces!.length).toBeGreaterThanOrEqual(30)
-    const tops = await page.evaluate(() =>
-      ['device_type', 'building_name', 'floor', 'zone', 'zj_num'].map((f) => Math.round(document.querySelector(`[data-filter="${f}"]`)!.getBoundingClientRect().top)),
-    )
-    expect(new Set(tops).size).toBe(1)
-  })
 
   it('the units directory shows every demo unit’s name whole, in one or two lines', async () => {
     const page = await open({ hash: '#/pagesA/units/index', account: 'admin' }, SIZES[0], false)
