@@ -44,6 +44,16 @@ describe('axis chart option', () => {
     expect(states.yAxis).toMatchObject({ min: 0, max: 1, interval: 1 })
     expect([0, 1].map(states.yAxis.axisLabel.formatter)).toEqual(['异常', '正常'])
   })
+
+  it('date-time categories: the date over the time, and room at the right for half of the last label', () => {
+    const base = { kind: 'area' as const, categories: ['2026-12-01 00:00:00', '2026-12-31 23:50:00'], series: [], fontSize: 8 }
+    const o = axisOption({ ...base, dateOverTime: true }) as Obj
+    expect(o.xAxis.axisLabel.formatter('2026-12-31 23:50:00')).toBe('2026-12-31\n23:50:00')
+    expect(o.grid.right).toBeGreaterThanOrEqual(Math.ceil((10 * 8 * 0.6) / 2))
+    const plain = axisOption(base) as Obj
+    expect(plain.xAxis.axisLabel.formatter).toBeUndefined()
+    expect(plain.grid.right).toBe(15)
+  })
 })
 
 describe('chart kinds', () => {

@@ -42,6 +42,8 @@ export interface AxisOptions {
   yIntegers?: boolean
   /** A two-state axis from 0 to 1 in one step: the label of 0, and of any other tick. */
   yStates?: [zero: string, other: string]
+  /** Categories that are date-times: each x label is the date over the time. */
+  dateOverTime?: boolean
 }
 
 export const CHART_FONT = 12
@@ -70,6 +72,20 @@ function yLabels(o: AxisOptions): ((v: number) => string) | undefined {
 
 const dashed = { show: true, lineStyle: { type: 'dashed', color: '#e6e6e6' } }
 
+const dateOverTimeLabel = (v: string) => String(v).replace(' ', '\n')
+
+/**
+ * Room at the right for half of the widest x label: a label stands centred under its
+ * category, and the library leaves no room for the one under the last.
+ */
+function xLabelRoom(o: AxisOptions, fontSize: number): number {
+  // A loop rather than a spread: a month of readings is tens of thousands of categories.
+  let widest = 0
+  for (const c of o.categories) for (const line of (o.dateOverTime ? dateOverTimeLabel(c) : String(c)).split('\n')) widest = Math.max(widest, line.length)
+  // Digits and dashes are about six tenths of the font size wide.
+  return Math.ceil((widest * fontSize * 0.6) / 2)
+}
+
 /** A column or area chart in the app's style; the chart component adds the tooltip and turns animation off. */
 export function axisOption(o: AxisOptions): ChartOption {
   const fontSize = o.fontSize ?? 10
@@ -82,12 +98,12 @@ export function axisOption(o: AxisOptions): ChartOption {
     backgroundColor: '#FFFFFF',
     color: o.series.map((s) => s.color),
     legend: topLegend(),
-    grid: { left: margin, right: margin, bottom: margin, top: margin + legendHeight(16) + nameRoom, containLabel: true },
+    grid: { left: margin, right: o.dateOverTime ? Math.max(margin, xLabelRoom(o, fontSize)) : margin, bottom: margin, top: margin + legendHeight(16) + nameRoom, containLabel: true },
     xAxis: {
       type: 'category',
       data: o.categories,
       boundaryGap: area ? !o.edgeToEdge : true,
-      axisLabel: { fontSize, color: '#666666' },
+      axisLabel: { fontSize, color: '#666666', ...(o.dateOverTime ? { formatter: dateOverTimeLabel } : {}) },
       axisTick: { alignWithLabel: true },
       splitLine: o.xGrid === false ? { show: false } : dashed,
     },

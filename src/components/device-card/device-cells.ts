@@ -11,7 +11,7 @@ function stateCell(row: DeviceRow): Cell {
 
 /** The title row and value cells of a device card on the category list, by kind. */
 export function deviceCard(kind: string, row: DeviceRow): DeviceCard {
-  const first: Cell = { caption: '最近上传时间', value: row.update_time }
+  const first: Cell = { caption: '最近上传时间', value: row.update_time, whole: true }
   switch (kind.trim()) {
     case '1':
       return { title: row.unitName, cells: [first, { caption: '设备', value: row.devicename }, stateCell(row)] }

@@ -5,6 +5,8 @@ export interface Cell {
   red?: boolean
   /** The value is a link: a tap opens what the title opens. */
   link?: boolean
+  /** A date-time: kept on one line, its cell as wide as it needs. */
+  whole?: boolean
 }
 
 /** A text line under the title: with the location icon, or grey. */

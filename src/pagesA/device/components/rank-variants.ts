@@ -9,7 +9,12 @@ export type RankVariantName = 'fire' | 'smoke'
 /** One ranked row as the page draws it. */
 export interface RankLine {
   num: number
+  /** What raised the records, free text. */
   text: string
+  /** Between the text and the code. */
+  gap: string
+  /** "设备编码：" and the code, which the page keeps on one line. */
+  code: string
 }
 
 export interface RankCtx {
@@ -29,8 +34,8 @@ export interface RankVariant {
   summaryAtBottom: boolean
 }
 
-const lines = <R extends { num: number }>(r: ApiResult<Ranking<R>>, text: (row: R) => string): ApiResult<Ranking<RankLine>> =>
-  r.ok ? { ok: true, data: { summary: r.data.summary, rows: r.data.rows.map((row) => ({ num: row.num, text: text(row) })) } } : r
+const lines = <R extends { num: number }>(r: ApiResult<Ranking<R>>, line: (row: R) => Omit<RankLine, 'num'>): ApiResult<Ranking<RankLine>> =>
+  r.ok ? { ok: true, data: { summary: r.data.summary, rows: r.data.rows.map((row) => ({ num: row.num, ...line(row) })) } } : r
 
 const NBSP5 = '\u00a0'.repeat(5)
 
@@ -41,7 +46,7 @@ export const RANK_VARIANTS: Record<RankVariantName, RankVariant> = {
     options: (entries) => kindOptions(entries, false),
     load: async (c, begDate, picked) => {
       const r = await fetchFireRanking({ ...(picked !== null && picked > 0 ? { alarm_type_id: picked } : {}), denm: c.denm, beg_date: begDate })
-      return lines(r, (x) => `${x.devicetype} ${x.alarm_source_desc} 设备编码：${x.zj_id}`)
+      return lines(r, (x) => ({ text: `${x.devicetype} ${x.alarm_source_desc}`, gap: ' ', code: `设备编码：${x.zj_id}` }))
     },
     summaryAtBottom: false,
   },
@@ -52,7 +57,7 @@ export const RANK_VARIANTS: Record<RankVariantName, RankVariant> = {
     // The picked state only shows on the picker: the ranking is asked for with the same body.
     load: async (c, begDate) => {
       const r = await fetchSmokeRanking({ denm: c.denm, beg_date: begDate })
-      return lines(r, (x) => `${x.addr}${NBSP5}设备编码：${x.denm}`)
+      return lines(r, (x) => ({ text: x.addr, gap: NBSP5, code: `设备编码：${x.denm}` }))
     },
     summaryAtBottom: true,
   },
