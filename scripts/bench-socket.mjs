@@ -29,7 +29,6 @@ const MIN_UP_MS = 3000
 const WARMUP_MS = 10000
 const UNIT_INDEX = 0 // unit 101, the one unit of the account below
 const ACCOUNT = 'wangjianguo'
-const MARK = /压测(\d+)号/g
 
 // Half of the drops come back at once, a sixth each goes half-open or meets refused reconnects.
 const PATTERN = ['abrupt', 'clean', 'half-open', 'abrupt', 'clean', 'refused']
