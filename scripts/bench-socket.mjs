@@ -166,6 +166,8 @@ try {
   waitBack = null
   await sleep(WARMUP_MS)
   const heapStart = await heapMB()
+  // The first alarms and drops load code the page had not used yet: flat means no growth after that.
+  const heapAt = []
   const t0 = Date.now()
   const alarmTimer = (() => {
     let k = 0
@@ -209,6 +211,7 @@ try {
     current = null
     if (!d.backAt) throw new Error(`drop ${i + 1} (${d.kind}): not back within ${(BACK_WITHIN_MS + 30000) / 1000} s`)
     upSince = d.backAt
+    if ((i + 1) % Math.ceil(DROPS / 4) === 0 && i + 1 < DROPS) heapAt.push({ drop: i + 1, mb: await heapMB() })
     if (d.kind === 'half-open') setTimeout(() => c.ws.terminate(), 2000) // the server gives up on the dead peer
     // The latest alarms are read again: the newest one missed meanwhile shows in the list.
     if (d.newestMissed) {
@@ -255,8 +258,9 @@ try {
   console.log(`  latest alarms read again after a drop, with the newest one missed meanwhile: ${reReadOk} of ${reReads.length} drops`)
   console.log(`  drops back later than ${BACK_WITHIN_MS / 1000} s after the socket could be reached: ${late}`)
   console.log(`  sockets at the end: ${pageSockets} in the page, ${serverSockets} on the server; pongs ${pongs}, other frames ${bad}`)
-  const flat = heapEnd - heapStart < Math.max(2, heapStart * 0.25)
-  console.log(`  heap: ${heapStart.toFixed(1)} MB at the start, ${heapEnd.toFixed(1)} MB at the end (${flat ? 'flat' : 'grows'})`)
+  const settled = heapAt[0]?.mb ?? heapStart
+  const flat = heapEnd - settled < Math.max(1, settled * 0.1)
+  console.log(`  heap: ${heapStart.toFixed(1)} MB at the start, ${heapAt.map((h) => `${h.mb.toFixed(1)} MB after drop ${h.drop}`).join(', ')}, ${heapEnd.toFixed(1)} MB at the end (${flat ? 'flat' : 'grows'} once the page has used all its code)`)
   failed = missed.length > 0 || late > 0 || reReadOk < reReads.length || pageSockets !== 1 || serverSockets !== 1 || !flat
   console.log(failed ? 'FAILED' : 'passed')
 } catch (e) {
