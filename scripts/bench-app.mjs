@@ -1,6 +1,7 @@
 // The browser benchmarks' setup: the app built for a demo back end on a free
 // loopback port, which also serves it, a login of a demo account, and chromium.
 import { execFileSync } from 'node:child_process'
+import { createServer as createHttpServer } from 'node:http'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'node:net'
@@ -10,7 +11,11 @@ import { buildServer } from '../server/app.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-export async function startBenchApp(name, account = 'admin') {
+/**
+ * `onSocket`, when given, takes the upgrades of the alarm socket (`/wss`) in place of
+ * the demo back end's own socket: a bench scripts the socket, the back end serves the rest.
+ */
+export async function startBenchApp(name, account = 'admin', { onSocket } = {}) {
   const port = await new Promise((res) => {
     const s = createServer()
     s.listen(0, '127.0.0.1', () => {
@@ -22,7 +27,15 @@ export async function startBenchApp(name, account = 'admin') {
   const outDir = join(root, '.bench', `${name}-dist`)
   execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, env: { ...process.env, VITE_BASE_URL: base, OUT_DIR: outDir }, stdio: 'inherit' })
   const server = await buildServer({ staticDir: outDir })
-  await server.app.listen({ port, host: '127.0.0.1' })
+  let front = null
+  if (onSocket) {
+    await server.app.ready()
+    front = createHttpServer((req, res) => server.app.routing(req, res))
+    front.on('upgrade', (req, socket, head) => (new URL(req.url ?? '/', base).pathname === '/wss' ? onSocket(req, socket, head) : socket.destroy()))
+    await new Promise((res) => front.listen(port, '127.0.0.1', res))
+  } else {
+    await server.app.listen({ port, host: '127.0.0.1' })
+  }
   const login = await (await fetch(`${base}/api/user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: account, password: 'Demo@2026' }) })).json()
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   return {
@@ -58,8 +71,13 @@ export async function startBenchApp(name, account = 'admin') {
       )
       return ctx
     },
+    server,
     async close() {
       await browser.close()
+      if (front) {
+        front.closeAllConnections()
+        await new Promise((res) => front.close(res))
+      }
       await server.app.close()
     },
   }

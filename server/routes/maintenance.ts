@@ -8,7 +8,7 @@ import type { DomainContext } from './index'
 interface MaintenanceState {
   records: DemoMaintenance[]
   paused: Set<number>
-  /** uid → the unit whose maintenance page that user loaded last: a pause change applies to it. */
+  /** uid → the unit whose maintenance page that user loaded last: a pause change without a unit applies to it. */
   lastLoaded: Map<number, number>
 }
 
@@ -68,10 +68,18 @@ export function maintenanceRoutes(app: FastifyInstance, state: DemoState, _ctx: 
     const user = currentUser(state, req)
     if (!user) return expired()
     const m = maintenance(state)
-    const unitID = m.lastLoaded.get(user.uid)
-    if (unitID === undefined) return fail('请先打开单位的维保页面')
+    const f = fields(req)
+    // The app names the unit on screen; an older app does not, and means the unit it loaded last.
+    let unitID: number | undefined
+    if (f.unitID === undefined || f.unitID === null) {
+      unitID = m.lastLoaded.get(user.uid)
+      if (unitID === undefined) return fail('请先打开单位的维保页面')
+    } else {
+      unitID = unitsOf(state, user).find((u) => u.unitID === Number(f.unitID))?.unitID
+      if (unitID === undefined) return fail('无权操作该单位')
+    }
     if (PAUSE_LOCKED[unitID]) return fail(PAUSE_LOCKED[unitID])
-    const v = String(fields(req).pause_alarm ?? '')
+    const v = String(f.pause_alarm ?? '')
     if (v !== '0' && v !== '1') return fail('参数错误')
     if (v === '1') m.paused.add(unitID)
     else m.paused.delete(unitID)

@@ -51,9 +51,18 @@ export function readMaintenanceOverview(data: unknown): MaintenanceOverview {
   }
 }
 
-/** Only 1 and true pause; 0, "0", false, anything else or nothing let the alarms through. */
+/**
+ * On for any value that counts as true: true, a number other than 0, a text other
+ * than "", "false" and a number text of 0 ("0", "0.0"). Off for anything else.
+ */
 export function readPause(v: unknown): boolean {
-  return v === true || v === 1 || v === '1'
+  if (typeof v === 'boolean') return v
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
+  if (typeof v !== 'string') return false
+  const t = v.trim()
+  if (t === '' || t.toLowerCase() === 'false') return false
+  const n = Number(t)
+  return Number.isNaN(n) || n !== 0
 }
 
 export function readUnitMaintenance(data: unknown): UnitMaintenance {
@@ -74,7 +83,12 @@ export function fetchUnitMaintenance(unitID?: string): Promise<ApiResult<UnitMai
   return callApi({ url: '/api/app/maintenance/getunitlist', method: 'POST', data: unitID ? { unitID } : {} }, { loading: true, read: readUnitMaintenance })
 }
 
-/** Pauses (1) or lets through (0) the alarms of the unit the back end has in hand. */
-export function setAlarmPause(paused: boolean): Promise<ApiResult<unknown>> {
-  return callApi({ url: '/api/app/maintenance/editpause_alarm', method: 'POST', data: { pause_alarm: paused ? 1 : 0 } })
+/**
+ * Pauses (1) or lets through (0) the alarms of the unit on screen. A back end that
+ * does not know `unitID` ignores it and applies the change to the unit it has in hand.
+ */
+export function setAlarmPause(paused: boolean, unitID?: string): Promise<ApiResult<unknown>> {
+  const data: Record<string, unknown> = { pause_alarm: paused ? 1 : 0 }
+  if (unitID) data.unitID = unitID
+  return callApi({ url: '/api/app/maintenance/editpause_alarm', method: 'POST', data })
 }

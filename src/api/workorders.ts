@@ -248,17 +248,22 @@ export interface AuditStep {
 
 export interface AuditRecord {
   exe_staus_name: string
-  /** How long the order took; missing when the back end gives none. */
+  /** How long the order took; missing when the back end gives none, or a day or hour that is no number. */
   exe_times: { day: string; hour: string } | null
   list: AuditStep[]
 }
 
+function readTook(t: unknown): AuditRecord['exe_times'] {
+  if (!isRecord(t)) return null
+  const isNumber = (v: unknown) => !Number.isNaN(asNumber(v, NaN))
+  return isNumber(t.day) && isNumber(t.hour) ? { day: asText(t.day).trim(), hour: asText(t.hour).trim() } : null
+}
+
 export function readAuditRecord(data: unknown): AuditRecord {
   const info = asRecord(pick(data, 'workinfo'))
-  const t = info.exe_times
   return {
     exe_staus_name: asText(info.exe_staus_name),
-    exe_times: isRecord(t) ? pickTexts(t, ['day', 'hour'] as const) : null,
+    exe_times: readTook(info.exe_times),
     list: asRecords(pick(data, 'list')).map((s) => ({ ...pickTexts(s, ['title', 'content', 'create_time'] as const), piclist: readPhotos(s.piclist) })),
   }
 }

@@ -7,14 +7,26 @@ describe('grouping names by pinyin initial', () => {
   it('orders letters A–Z, keeps input order within a letter and joins the syllables', () => {
     const g = groupByPinyinInitial(['中心大厦', '安和园', '民生银行', '南湖小学', '滨江', '民居'])
     expect(letters(g)).toEqual(['A:安和园', 'B:滨江', 'M:民生银行|民居', 'N:南湖小学', 'Z:中心大厦'])
-    expect(g[4].data[0].pinyin).toBe('zhongxindaixia') // 大 and 厦 take their second readings too
+    expect(g[4].data[0].pinyin).toBe('zhongxindasha')
   })
 
-  it('takes the second reading the converter offers for a character with several', () => {
-    // 重 offers zhong, chong; 长 offers chang, zhang; 行 offers xing, hang
-    expect(pinyinSyllables('重长行')).toEqual(['chong', 'zhang', 'hang'])
-    expect(letters(groupByPinyinInitial(['重庆仓库', '长安小区']))).toEqual(['C:重庆仓库', 'Z:长安小区'])
-    expect(pinyinSyllables('重', (c) => c[0])).toEqual(['zhong'])
+  // Each of these names begins with a character of several readings, or has one inside.
+  it.each([
+    ['孙伟消防', 'S'],
+    ['长春仓库', 'C'],
+    ['广州分公司', 'G'],
+    ['沈阳店', 'S'],
+    ['会展中心', 'H'],
+    ['句容支队', 'J'],
+    ['传化物流', 'C'],
+    ['重庆路店', 'C'],
+  ])('%s falls under %s', (name, letter) => {
+    expect(letters(groupByPinyinInitial([name]))).toEqual([`${letter}:${name}`])
+  })
+
+  it('reads a character by the word it stands in', () => {
+    expect(pinyinSyllables('银行大厦')).toEqual(['yin', 'hang', 'da', 'sha'])
+    expect(pinyinSyllables('行政中心')).toEqual(['xing', 'zheng', 'zhong', 'xin'])
   })
 
   it('keeps names that do not begin with a letter under "#" at the end, and skips empty or null names', () => {

@@ -16,31 +16,24 @@ export interface PinyinGroup<E extends PinyinEntry = PinyinEntry> {
 /** Names whose pinyin does not begin with A–Z are kept under this letter, after Z. */
 export const OTHER_INITIAL = '#'
 
-/** Picks one reading of a character that has several; the app takes the second the converter offers. */
-export type ReadingChooser = (candidates: string[]) => string
-
-export const secondReading: ReadingChooser = (c) => c[1] ?? c[0] ?? ''
-
-/** The syllables of a text, one per character, with the chooser settling characters of several readings. */
-export function pinyinSyllables(text: string, choose: ReadingChooser = secondReading): string[] {
-  const out: string[] = []
-  for (const ch of Array.from(text)) {
-    const candidates = pinyin(ch, { multiple: true, type: 'array', toneType: 'none' }).filter((s) => s.trim() !== '')
-    if (!candidates.length) continue
-    out.push(candidates.length > 1 ? choose(candidates) : candidates[0])
-  }
-  return out
+/**
+ * The syllables of a text. The whole text goes to the converter at once, so a
+ * character of several readings takes the one its neighbours call for (长春 chang,
+ * 重庆 chong, 广州 guang). Signs, digits and Latin letters stay as they are.
+ */
+export function pinyinSyllables(text: string): string[] {
+  return pinyin(text, { type: 'array', toneType: 'none' }).filter((s) => s.trim() !== '')
 }
 
 /**
  * Groups names by the initial of their pinyin, letters in alphabetical order,
  * names in input order within a letter. An empty (or null) name is skipped.
  */
-export function groupByPinyinInitial(names: ReadonlyArray<string | null | undefined>, choose: ReadingChooser = secondReading): PinyinGroup[] {
+export function groupByPinyinInitial(names: ReadonlyArray<string | null | undefined>): PinyinGroup[] {
   const byLetter = new Map<string, PinyinEntry[]>()
   for (const raw of names) {
     const name = asText(raw)
-    const py = pinyinSyllables(name.trim(), choose).join('').replace(/\s+/g, '')
+    const py = pinyinSyllables(name.trim()).join('').replace(/\s+/g, '')
     if (py === '') continue
     const first = py[0].toUpperCase()
     const letter = first >= 'A' && first <= 'Z' ? first : OTHER_INITIAL
@@ -63,7 +56,7 @@ export interface PinyinRecordEntry<R> extends PinyinEntry {
  * record: records that share a name are paired with their entries in order, so
  * every one keeps its own fields. A record whose name gives no pinyin is left out.
  */
-export function groupRecordsByPinyin<R>(records: readonly R[], nameOf: (r: R) => string, choose: ReadingChooser = secondReading): Array<PinyinGroup<PinyinRecordEntry<R>>> {
+export function groupRecordsByPinyin<R>(records: readonly R[], nameOf: (r: R) => string): Array<PinyinGroup<PinyinRecordEntry<R>>> {
   const byName = new Map<string, R[]>()
   const names = records.map((r) => {
     const name = asText(nameOf(r))
@@ -72,7 +65,7 @@ export function groupRecordsByPinyin<R>(records: readonly R[], nameOf: (r: R) =>
     byName.set(name, list)
     return name
   })
-  return groupByPinyinInitial(names, choose).map((g) => ({
+  return groupByPinyinInitial(names).map((g) => ({
     letter: g.letter,
     data: g.data.map((e) => ({ ...e, record: byName.get(e.name)!.shift()! })),
   }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../tests/unit/harness'
 import { launch } from '@/app/launch'
-import { loginFrame, reconnectDelay } from './socket'
+import { loginFrame, onSocketReconnected, reconnectDelay } from './socket'
 import { useLoginStore } from '@/store/login'
 
 describe('launch and the alarm socket', () => {
@@ -92,6 +92,107 @@ describe('launch and the alarm socket', () => {
   })
 })
 
+describe('a socket that goes quiet', () => {
+  let h: Harness
+  let reReads: number
+  let off: () => void
+  beforeEach(() => {
+    vi.useFakeTimers()
+    h = createHarness({ login: loginRecord() })
+    launch()
+    h.p.fake.sockets[0].serverOpen()
+    reReads = 0
+    off = onSocketReconnected(() => reReads++)
+  })
+  afterEach(() => {
+    off()
+    vi.useRealTimers()
+  })
+  const sockets = () => h.p.fake.sockets
+  /** Pings on the newest socket after each of these waits. */
+  async function pings(...gaps: number[]) {
+    for (const g of gaps) {
+      await vi.advanceTimersByTimeAsync(g)
+      sockets().at(-1)!.serverSend({ type: 'ping' })
+    }
+  }
+
+  it.each([
+    ['pings every 5 s', [0, 5000, 5000], 15000],
+    ['pings every 2 s: the 10 s floor', [0, 2000, 2000], 10000],
+    ['the longest of the recent gaps', [0, 4000, 7000, 5000], 21000],
+  ])('%s: a silent socket is replaced after 3x the pace, and the alarms are re-read', async (_name, gaps, wait) => {
+    await pings(...gaps)
+    await vi.advanceTimersByTimeAsync(wait - 1)
+    expect(sockets()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sockets()).toHaveLength(2)
+    expect(sockets()[0].closed).toBe(true)
+    expect(reReads).toBe(0)
+    sockets()[1].serverOpen()
+    expect(sockets()[1].sent[0]).toContain('"type":"login"')
+    expect(reReads).toBe(1)
+    // The pace is known: the new socket is watched from its opening, before its own pings.
+    await vi.advanceTimersByTimeAsync(wait)
+    expect(sockets()).toHaveLength(3)
+  })
+
+  it('keeps a socket whose pings come on time, and counts any frame as a sign of life', async () => {
+    await pings(0, 5000)
+    for (let i = 0; i < 60; i++) await pings(5000)
+    // Alarms without pings still show the line is alive.
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(14000)
+      sockets()[0].serverSend({ type: 'alarm', data: { id: i } })
+    }
+    expect(sockets()).toHaveLength(1)
+    expect(sockets()[0].closed).toBe(false)
+  })
+
+  it.each([
+    ['no ping at all', []],
+    ['one ping only', [0]],
+  ])('with %s, no watchdog fires', async (_name, gaps) => {
+    await pings(...gaps)
+    await vi.advanceTimersByTimeAsync(10 * 60000)
+    expect(sockets()).toHaveLength(1)
+  })
+
+  it('runs one connect attempt at a time', async () => {
+    await pings(0, 5000)
+    // The quiet socket's close arrives late, after its replacement has started.
+    const first = sockets()[0]
+    first.close = () => void (first.closed = true)
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(sockets()).toHaveLength(2)
+    h.p.fake.online()
+    useLoginStore().login(loginRecord())
+    first.serverFail()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(sockets()).toHaveLength(2)
+    // A refused attempt waits for its backoff; the network coming back tries at once, once.
+    sockets()[1].serverFail()
+    expect(sockets()).toHaveLength(2)
+    h.p.fake.online()
+    h.p.fake.online()
+    expect(sockets()).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(sockets()).toHaveLength(3)
+    sockets()[2].serverOpen()
+    expect(reReads).toBe(1)
+    h.p.fake.online()
+    expect(sockets()).toHaveLength(3)
+  })
+
+  it('after a logout, neither silence nor the network brings a socket back', async () => {
+    await pings(0, 5000)
+    useLoginStore().logout()
+    h.p.fake.online()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(sockets()).toHaveLength(1)
+  })
+})
+
 describe('frames and backoff', () => {
   it.each([
     [1002, '1002'],
@@ -102,12 +203,12 @@ describe('frames and backoff', () => {
     expect(loginFrame('t', uid)).toBe(`{"type":"login","token":"t","uid":"${text}"}`)
   })
 
-  it('doubles up to a cap near 30 s with jitter', () => {
+  it('doubles up to a cap of 25 s with jitter', () => {
     expect(reconnectDelay(0, () => 0)).toBe(500)
     expect(reconnectDelay(0, () => 1)).toBe(1000)
     expect(reconnectDelay(3, () => 1)).toBe(8000)
-    expect(reconnectDelay(20, () => 1)).toBe(30000)
-    expect(reconnectDelay(20, () => 0)).toBe(15000)
+    expect(reconnectDelay(20, () => 1)).toBe(25000)
+    expect(reconnectDelay(20, () => 0)).toBe(12500)
   })
 })
 

@@ -176,6 +176,8 @@ export interface FakePlatform extends Platform {
     show(): void
     hide(): void
     gesture(): void
+    /** The network comes back. */
+    online(): void
     logs: string[]
   }
 }
@@ -189,6 +191,7 @@ export function createFakePlatform(): FakePlatform {
   const showCbs = new Set<() => void>()
   const hideCbs = new Set<() => void>()
   const gestureCbs: Array<() => void> = []
+  const onlineCbs = new Set<() => void>()
   let tagCb: ((id: Uint8Array) => void) | null = null
   let tagErrorCb: ((message: string) => void) | null = null
   let closeScan: (() => void) | null = null
@@ -254,6 +257,7 @@ export function createFakePlatform(): FakePlatform {
     show: () => showCbs.forEach((cb) => cb()),
     hide: () => hideCbs.forEach((cb) => cb()),
     gesture: () => gestureCbs.splice(0).forEach((cb) => cb()),
+    online: () => onlineCbs.forEach((cb) => cb()),
     logs: [],
   }
 
@@ -484,6 +488,10 @@ export function createFakePlatform(): FakePlatform {
         return () => hideCbs.delete(cb)
       },
       onFirstGesture: (cb) => void gestureCbs.push(cb),
+      onOnline(cb) {
+        onlineCbs.add(cb)
+        return () => onlineCbs.delete(cb)
+      },
     },
     console: {
       log: (...a) => void f.logs.push(a.map(String).join(' ')),

@@ -256,6 +256,8 @@ export interface AppEvents {
   onShow(cb: () => void): () => void
   onHide(cb: () => void): () => void
   onFirstGesture(cb: () => void): void
+  /** The phone has a network again. */
+  onOnline(cb: () => void): () => void
 }
 
 export interface Console {

@@ -146,6 +146,22 @@ describe('new work order: saving', () => {
     expect(sentBody()).toMatchObject({ hidden_id: '7', problem_pic: ['https://demo.test/upload/1.jpg', ...pics(4)].join(','), detail: '纸箱堵塞疏散通道' })
   })
 
+  it('a hazard that answers late fills only the fields the user has not typed in', async () => {
+    let answer: (v: unknown) => void = () => {}
+    h.api.on(`POST ${HAZARD}`, () => new Promise((r) => (answer = r)))
+    await h.open(CREATE, { id: '7' })
+    await type(h, '[data-field="name"]', '消火栓箱门损坏')
+    // Typed and wiped again: still the user's, left empty.
+    await type(h, '[data-field="detail"]', '临时')
+    await type(h, '[data-field="detail"]', '')
+    answer(hazardReply())
+    await h.settle()
+    expect((el(h, '[data-field="name"]') as HTMLInputElement).value).toBe('消火栓箱门损坏')
+    expect((el(h, '[data-field="addr"]') as HTMLInputElement).value).toBe('2号楼东侧楼梯间')
+    expect((el(h, '[data-field="detail"]') as HTMLTextAreaElement).value).toBe('')
+    expect(all(h, '[data-photo]')).toHaveLength(2)
+  })
+
   it('a hazard reply without rows leaves the form empty', async () => {
     h.api.on(`POST ${HAZARD}`, ok({ list: { total: 0, data: [] } }))
     await h.open(CREATE, { id: '9' })

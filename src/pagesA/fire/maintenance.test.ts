@@ -68,9 +68,19 @@ describe('maintenance', () => {
   it.each([
     [0, false],
     [1, true],
+    [2, true],
+    [-1, true],
     ['0', false],
+    ['', false],
+    ['1', true],
+    ['2', true],
+    [' 0.0 ', false],
+    ['false', false],
     [true, true],
+    [false, false],
     [null, false],
+    [undefined, false],
+    [{}, false],
   ])('unit page: pause_alarm %o sets the switch %o', async (pause, on) => {
     h.api.on('POST /api/app/maintenance/getunitlist', unitPage({ pause_alarm: pause }))
     await h.open('/pagesA/fire/list', { id: 101 })
@@ -89,12 +99,16 @@ describe('maintenance', () => {
       await h.open('/pagesA/fire/list', { id: 101 })
     })
 
-    it('on, off, on sends 1, 0, 1 alone, and a good reply shows nothing', async () => {
+    it('on, off, on sends 1, 0, 1 with the unit on screen, and a good reply shows nothing', async () => {
       h.api.on('POST /api/app/maintenance/editpause_alarm', ok(null))
       await flip()
       await flip()
       await flip()
-      expect(sent()).toEqual([{ pause_alarm: 1 }, { pause_alarm: 0 }, { pause_alarm: 1 }])
+      expect(sent()).toEqual([
+        { pause_alarm: 1, unitID: '101' },
+        { pause_alarm: 0, unitID: '101' },
+        { pause_alarm: 1, unitID: '101' },
+      ])
       expect(isOn()).toBe(true)
       expect(h.p.fake.toasts).toEqual([])
     })
@@ -119,7 +133,19 @@ describe('maintenance', () => {
       answer(ok(null))
       await h.settle()
       await flip()
-      expect(sent()).toEqual([{ pause_alarm: 1 }, { pause_alarm: 0 }])
+      expect(sent()).toEqual([
+        { pause_alarm: 1, unitID: '101' },
+        { pause_alarm: 0, unitID: '101' },
+      ])
     })
+  })
+
+  it('opened without a unit, the switch sends the pause alone', async () => {
+    h.api.on('POST /api/app/maintenance/getunitlist', unitPage())
+    h.api.on('POST /api/app/maintenance/editpause_alarm', ok(null))
+    await h.open('/pagesA/fire/list')
+    h.pageEl().querySelector<HTMLElement>('[data-pause]')!.click()
+    await h.settle()
+    expect(h.api.calls('/api/app/maintenance/editpause_alarm').map((c) => c.data)).toEqual([{ pause_alarm: 1 }])
   })
 })

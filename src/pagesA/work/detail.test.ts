@@ -51,6 +51,21 @@ describe('audit', () => {
     expect(h.pageEl().querySelectorAll('.steps__pic')).toHaveLength(2)
   })
 
+  it.each([
+    [{ day: '1', hour: 2.5 }, '本次工单用时1天2.5小时'],
+    [{ day: 'x', hour: 5 }, null],
+    [{ day: 0, hour: '' }, null],
+    [{ day: null, hour: 3 }, null],
+    [{ day: 2 }, null],
+    [{ day: {}, hour: [] }, null],
+    ['3天', null],
+  ])('exe_times %j: the time line %j', async (took, line) => {
+    h.api.on('GET /api/workorder/getDetailByAudit', ok({ workinfo: { exe_staus_name: '待审核', exe_times: took }, list: [] }))
+    await openAudit()
+    expect(el(h, '[data-test="took"]')?.textContent ?? null).toBe(line)
+    expect(h.pageEl().textContent).not.toMatch(/天小时|undefined|NaN/)
+  })
+
   it('without exe_times there is no time line; refused replies leave the cross, no heading and the audit block', async () => {
     h.api.on('GET /api/workorder/getDetailByAudit', refused('无记录'))
     h.api.on('GET /api/workorder/getDetail', refused('工单不存在'))

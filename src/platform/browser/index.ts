@@ -102,6 +102,10 @@ export function createBrowserPlatform(version: string, versionCode: number): Pla
         window.addEventListener('pointerdown', f, true)
         window.addEventListener('keydown', f, true)
       },
+      onOnline(cb) {
+        window.addEventListener('online', cb)
+        return () => window.removeEventListener('online', cb)
+      },
     },
     console: { log: (...a) => console.log(...a), error: (...a) => console.error(...a) },
   }
