@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/unit/harness'
 import { deviceHarness } from '../../../tests/unit/fixtures/devices'
-import { Chart, type ChartOption } from '@/components/chart'
+import { RingChart, type ChartOption } from '@/components/chart/ring-chart'
 import { staticImg } from '@/static/static-img'
 
 const TAB = '/pages/device/index'
@@ -17,7 +17,7 @@ async function openTab(h: Harness) {
 }
 
 function rings(h: Harness) {
-  return h.wrapper!.findAllComponents(Chart).map((c) => (c.vm as unknown as { drawn: ChartOption | null }).drawn!)
+  return h.wrapper!.findAllComponents(RingChart).map((c) => (c.vm as unknown as { drawn: ChartOption | null }).drawn!)
 }
 const title = (o: ChartOption) => (o.title as Array<{ text: string }>)[0].text
 const names = (o: ChartOption) => (o.series as Array<{ data: Array<{ name: string }> }>)[0].data.map((d) => d.name)
@@ -36,7 +36,7 @@ describe('device tab', () => {
     const [r1, r2] = rings(h)
     expect([title(r1), names(r1), num(h, 0)]).toEqual(['66%', ['正常 2', '故障 1'], '3'])
     expect([title(r2), names(r2), num(h, 1)]).toEqual(['0%', ['已处理 0', '未处理 0'], '0'])
-    expect(r1.animation).toBe(false)
+    expect([...h.pageEl().querySelectorAll('[data-canvas] [data-title]')].map((e) => e.textContent)).toEqual(['66%', '0%'])
     expect(h.pageEl().querySelectorAll('.device-card')).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.p.fake.loading).toBeNull()
