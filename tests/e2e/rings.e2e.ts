@@ -25,9 +25,10 @@ describe('rings and pies in the browser', () => {
     ['maintenance overview', '#/pagesA/fire/index-list', '[data-page="pagesA/fire/index-list"] [data-canvas="canvasPie"]'],
   ])('the %s draws its ring without downloading the chart engine', async (_name, hash, ring) => {
     const page = await e.newPage({ login: await e.login(), hash })
-    await page.locator(`${ring} path[data-segment]`).first().waitFor({ state: 'visible', timeout: 15000 })
+    await page.locator(ring).waitFor({ state: 'visible', timeout: 15000 })
     await page.waitForLoadState('networkidle')
     expect(e.requests(page).map((r) => r.url()).filter((u) => ENGINE.test(u))).toEqual([])
+    expect(await page.locator(`${ring} path[data-segment]`).count()).toBeGreaterThan(0)
   })
 
   it('a long legend name of the maintenance pie is cut with "…" inside the chart, at 390 and 360 wide; a tap shows the tooltip', async () => {
