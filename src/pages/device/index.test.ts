@@ -46,10 +46,15 @@ describe('device tab', () => {
     h.api.on('GET /api/app/device/getlist', { code: 0, msg: '', data: { devicelist: 'x' } })
     await openTab(h)
     expect([num(h, 0), num(h, 1), names(rings(h)[0])]).toEqual(['0', '0', []])
+    // Rings with nothing to draw say so.
+    const empties = () => [...h.pageEl().querySelectorAll('[data-canvas] [data-empty]')].map((e) => e.textContent?.trim())
+    expect(empties()).toEqual(['暂无数据', '暂无数据'])
+    expect(h.pageEl().textContent).not.toMatch(/undefined|NaN/)
     h.api.on('GET /api/app/device/getlist', { code: 500, msg: '统计失败', data: null })
     await openTab(h)
     expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '统计失败', icon: 'none', position: 'bottom' })
     expect(h.pageEl().querySelectorAll('.device-card')).toHaveLength(0)
+    expect([rings(h), empties()]).toEqual([[null, null], []])
   })
 
   it.each([

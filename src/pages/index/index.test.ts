@@ -237,6 +237,17 @@ describe('home: ring segments', () => {
   })
 
   it.each([
+    ['no alarms today: "暂无数据" in the ring\'s place', homeReply({ pa_1_1: [], pa_1_4: [] }), '暂无数据'],
+    ['a refused dashboard: no ring at all', { code: 500, msg: '忙', data: null }, null],
+  ])('%s', async (_case, reply, empty) => {
+    const h = createHarness({ login: loginRecord() })
+    backend(h)
+    h.api.on('GET /api/app/home/index', reply)
+    await openHome(h)
+    expect([el(h, '[data-ring] [data-empty]')?.textContent?.trim() ?? null, el(h, '[data-ring] [data-segment]')]).toEqual([empty, null])
+  })
+
+  it.each([
     [0, { type: '2', status: '11' }],
     [1, { type: '2', status: '12' }],
     [2, { type: '2', status: '18' }],
