@@ -52,7 +52,7 @@ if (js > 100 * 1024) process.exitCode = 1
 const assets = readdirSync(join(out, 'assets'))
 const imports = (f, dynamic) => {
   const text = readFileSync(join(out, 'assets', f), 'utf8')
-  const re = dynamic ? /import\("\.\/([^"]+\.js)"\)/g : /from"\.\/([^"]+\.js)"|import"\.\/([^"]+\.js)"/g
+  const re = dynamic ? /import\(["`]\.\/([^"`]+\.js)["`]\)/g : /from"\.\/([^"]+\.js)"|import"\.\/([^"]+\.js)"/g
   return [...text.matchAll(re)].map((m) => m[1] ?? m[2])
 }
 function closure(start, seen = new Set()) {
@@ -76,3 +76,15 @@ const curveTotal = sum(pageFiles) + sum(engineFiles) + sum(lineFiles)
 console.log(`\ncurve page (water-line) beyond the shell: page ${kb(sum(pageFiles))} + chart engine ${kb(sum(engineFiles))} + line kind ${kb(sum(lineFiles))} = ${kb(curveTotal)} gzip  [budget: ≤ 250 KB]`)
 console.log(`  chunks: ${[...pageFiles, ...engineFiles, ...lineFiles].join(' ')}`)
 if (curveTotal > 250 * 1024) process.exitCode = 1
+
+// The home page: the shell, the home chunk with what it imports, and the chart engine
+// when one of those chunks would fetch it (the engine is fetched when a chart is drawn).
+const homeStart = manifest['src/pages/index/index.vue']?.file?.slice('assets/'.length)
+const homeFiles = closure(homeStart ? [homeStart] : [], new Set(shellSet))
+const engineChunk = named('echarts')
+const homeDrawsWithEngine = !!engineChunk && [...homeFiles].some((f) => imports(f, true).includes(engineChunk))
+if (homeDrawsWithEngine) closure([engineChunk], homeFiles)
+const homeJs = sum([...homeFiles])
+console.log(`\nhome page (shell + its chunks${homeDrawsWithEngine ? ' + chart engine' : ''}): JS ${kb(homeJs)} gzip  [budget: JS ≤ 120 KB]`)
+console.log(`  chart engine on the home page: ${homeDrawsWithEngine ? 'YES' : 'no'}`)
+if (homeJs > 120 * 1024) process.exitCode = 1

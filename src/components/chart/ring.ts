@@ -5,8 +5,10 @@ export interface RingOptions {
   items: Array<{ name: string; value: number; color: string }>
   /** Inner and outer radius, in percent of the smaller side's half or in pixels. */
   radius?: [string | number, string | number]
-  /** The centre title and its subtitle. */
-  title?: { text: string; color?: string; fontSize?: number }
+  /** Where the first segment starts, in degrees anticlockwise from three o'clock (90: at the top). */
+  startAngle?: number
+  /** The centre title and its subtitle, `gap` pixels apart. */
+  title?: { text: string; color?: string; fontSize?: number; gap?: number }
   subtitle?: { text: string; color?: string; fontSize?: number }
   /** A legend at the right, vertically centred; its spacing and font may be set. */
   legend?: { textColor: string; fontSize?: number; itemGap?: number; padding?: number; lineHeight?: number; borderWidth?: number; right?: number | string }
@@ -29,7 +31,7 @@ export function ringOption(o: RingOptions): ChartOption {
         left: center[0],
         top: 'center',
         textAlign: 'center',
-        itemGap: 4,
+        itemGap: o.title?.gap ?? 4,
         textStyle: { color: o.title?.color ?? '#333', fontSize: o.title?.fontSize ?? 18, fontWeight: 'bold' },
         subtextStyle: { color: o.subtitle?.color ?? '#999', fontSize: o.subtitle?.fontSize ?? 12 },
       },
@@ -54,6 +56,7 @@ export function ringOption(o: RingOptions): ChartOption {
         type: 'pie',
         radius: o.radius ?? ['55%', '70%'],
         center,
+        ...(o.startAngle !== undefined ? { startAngle: o.startAngle } : {}),
         avoidLabelOverlap: true,
         label: o.labels ? { show: true, formatter: (p: { name: string; value: number }) => `${p.name}${p.value}`, color: '#333', ...(o.labelFontSize ? { fontSize: o.labelFontSize } : {}) } : { show: false },
         labelLine: { show: !!o.labels },

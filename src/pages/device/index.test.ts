@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/unit/harness'
 import { deviceHarness } from '../../../tests/unit/fixtures/devices'
-import { Chart, type ChartOption } from '@/components/chart'
+import { RingChart, type ChartOption } from '@/components/chart/ring-chart'
 import { staticImg } from '@/static/static-img'
 
 const TAB = '/pages/device/index'
@@ -17,7 +17,7 @@ async function openTab(h: Harness) {
 }
 
 function rings(h: Harness) {
-  return h.wrapper!.findAllComponents(Chart).map((c) => (c.vm as unknown as { drawn: ChartOption | null }).drawn!)
+  return h.wrapper!.findAllComponents(RingChart).map((c) => (c.vm as unknown as { drawn: ChartOption | null }).drawn!)
 }
 const title = (o: ChartOption) => (o.title as Array<{ text: string }>)[0].text
 const names = (o: ChartOption) => (o.series as Array<{ data: Array<{ name: string }> }>)[0].data.map((d) => d.name)
@@ -36,7 +36,7 @@ describe('device tab', () => {
     const [r1, r2] = rings(h)
     expect([title(r1), names(r1), num(h, 0)]).toEqual(['66%', ['正常 2', '故障 1'], '3'])
     expect([title(r2), names(r2), num(h, 1)]).toEqual(['0%', ['已处理 0', '未处理 0'], '0'])
-    expect(r1.animation).toBe(false)
+    expect([...h.pageEl().querySelectorAll('[data-canvas] [data-title]')].map((e) => e.textContent)).toEqual(['66%', '0%'])
     expect(h.pageEl().querySelectorAll('.device-card')).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.p.fake.loading).toBeNull()
@@ -46,10 +46,15 @@ describe('device tab', () => {
     h.api.on('GET /api/app/device/getlist', { code: 0, msg: '', data: { devicelist: 'x' } })
     await openTab(h)
     expect([num(h, 0), num(h, 1), names(rings(h)[0])]).toEqual(['0', '0', []])
+    // Rings with nothing to draw say so.
+    const empties = () => [...h.pageEl().querySelectorAll('[data-canvas] [data-empty]')].map((e) => e.textContent?.trim())
+    expect(empties()).toEqual(['暂无数据', '暂无数据'])
+    expect(h.pageEl().textContent).not.toMatch(/undefined|NaN/)
     h.api.on('GET /api/app/device/getlist', { code: 500, msg: '统计失败', data: null })
     await openTab(h)
     expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '统计失败', icon: 'none', position: 'bottom' })
     expect(h.pageEl().querySelectorAll('.device-card')).toHaveLength(0)
+    expect([rings(h), empties()]).toEqual([[null, null], []])
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../../../tests/unit/harness'
 import { deviceHarness, deviceRow, deviceRows, sentDevicePages } from '../../../tests/unit/fixtures/devices'
 import { pagedReply } from '../../../tests/unit/fixtures/replies'
-import { Chart, type ChartOption } from '@/components/chart'
+import { RingChart, type ChartOption } from '@/components/chart/ring-chart'
 import { fireReachBottom, firePullDownRefresh } from '@/runtime/nav'
 
 const LIST = '/pages/device/liquid-level'
@@ -75,7 +75,7 @@ describe('category list', () => {
     h.api.on('GET /api/app/device/getlistbytype', (_q: unknown, f: Record<string, unknown>) => (f.page === 1 ? page(rowsFrom(1, 15)) : page(rowsFrom(16, 14))))
     await openList(h, { type: 2, name: '电气火灾监控箱', alarm: 2, allcnt: 8, fault: 1, normal: 5 })
     expect(h.top().title).toBe('电气火灾监控箱')
-    const drawn = () => (h.wrapper!.findComponent(Chart).vm as unknown as { drawn: ChartOption }).drawn
+    const drawn = () => (h.wrapper!.findComponent(RingChart).vm as unknown as { drawn: ChartOption }).drawn
     const first = drawn()
     const series = (first.series as Array<{ data: Array<{ name: string; value: number }>; label: { formatter: (p: unknown) => string } }>)[0]
     expect((first.title as Array<{ text: string; subtext: string }>)[0]).toMatchObject({ text: '62%', subtext: '正常运行' })
@@ -181,7 +181,7 @@ describe('category list', () => {
     await vi.dynamicImportSettled()
     await h.settle()
     expect(h.top().title).toBe('实时视频')
-    expect(h.wrapper!.findComponent(Chart).exists()).toBe(false)
+    expect(h.wrapper!.findComponent(RingChart).exists()).toBe(false)
     expect([...h.pageEl().querySelectorAll('.indexed-item__letter')].map((l) => l.textContent)).toEqual(['A', 'M', 'N', 'Z', '#'])
     expect(h.pageEl().querySelector('.load-more')).toBeNull()
     const cardsA = h.pageEl().querySelectorAll('[data-letter="A"] .indexed-item__card')

@@ -6,7 +6,7 @@ import type { PushedAlarm } from '@/core/session'
 import { OLD_KEYS } from '@/core/search-history'
 import { SUPPORT_PHONE } from '@/core/config'
 import { reLaunch, navigateTo, navigateBack } from '@/runtime'
-import { setChartEngine, type ChartClick, type ChartOption } from '@/components/chart'
+import { RingChart, type ChartOption } from '@/components/chart/ring-chart'
 import AlarmRing from './components/AlarmRing.vue'
 
 const HOME = '/pages/index/index'
@@ -226,22 +226,25 @@ describe('home: account rules and menu', () => {
 })
 
 describe('home: ring segments', () => {
-  let touch: ((p: ChartClick) => void) | undefined
-  let drawn: ChartOption | undefined
-  beforeEach(() =>
-    setChartEngine({
-      init: () => ({ draw: (o) => void (drawn = o), resize() {}, dispose() {}, onClick: (cb) => void (touch = cb) }),
-    }),
-  )
-  afterEach(() => setChartEngine(null))
-
   it('draws today\'s alarms then the warnings, centred on the alarm total', async () => {
     const h = createHarness({ login: loginRecord() })
     backend(h)
     await openHome(h)
+    const drawn = (h.wrapper!.findComponent(RingChart).vm as unknown as { drawn: ChartOption | null }).drawn
     const series = (drawn!.series as Array<{ data: Array<{ name: string; value: number }> }>)[0]
     expect(series.data.map((d) => d.name)).toEqual(['火警\t3', '故障\t2', '反馈\t1', 'I级预警\t4', 'II级预警\t0'])
     expect((drawn!.title as Array<{ text: string; subtext: string }>)[0]).toMatchObject({ text: '6', subtext: '今日报警' })
+  })
+
+  it.each([
+    ['no alarms today: "暂无数据" in the ring\'s place', homeReply({ pa_1_1: [], pa_1_4: [] }), '暂无数据'],
+    ['a refused dashboard: no ring at all', { code: 500, msg: '忙', data: null }, null],
+  ])('%s', async (_case, reply, empty) => {
+    const h = createHarness({ login: loginRecord() })
+    backend(h)
+    h.api.on('GET /api/app/home/index', reply)
+    await openHome(h)
+    expect([el(h, '[data-ring] [data-empty]')?.textContent?.trim() ?? null, el(h, '[data-ring] [data-segment]')]).toEqual([empty, null])
   })
 
   it.each([
@@ -253,7 +256,7 @@ describe('home: ring segments', () => {
     const h = createHarness({ login: loginRecord() })
     backend(h)
     await openHome(h)
-    touch!({ seriesIndex: 0, dataIndex: index, name: '' })
+    h.pageEl().querySelector(`[data-ring] [data-segment="${index}"]`)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await h.settle()
     expect([h.top().path, h.top().query]).toEqual(['pages/charts/alarm-list', query])
   })

@@ -66,7 +66,7 @@ describe('work-order ring', () => {
       ['已超时 0', 0],
     ])
     expect(el(h, '[data-test="ring"]').dataset.title).toBe('0%')
-    const option = h.wrapper!.findComponent({ name: 'Chart' }).props('option') as { series: Array<{ data: Array<{ value: number }> }>; title: Array<{ text: string }> }
+    const option = h.wrapper!.findComponent({ name: 'RingChart' }).props('option') as { series: Array<{ data: Array<{ value: number }> }>; title: Array<{ text: string }> }
     expect(option.title[0].text).toBe('0%')
     expect(option.series[0].data.map((d) => d.value)).toEqual([0, 0, 0, 0])
   })

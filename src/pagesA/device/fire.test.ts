@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../../tests/unit/harness'
-import { Chart, type ChartOption } from '@/components/chart'
+import { RingChart, type ChartOption } from '@/components/chart/ring-chart'
 
 const trans = (over: Record<string, unknown> = {}) => ({
   denm: 'CS1010001',
@@ -15,7 +15,7 @@ const trans = (over: Record<string, unknown> = {}) => ({
 })
 const QUERY = { alarm: 2, allcnt: 10, fault: 1, normal: 7, name: '火灾自动报警系统' }
 
-const drawn = (h: Harness) => (h.wrapper!.findComponent(Chart).vm as unknown as { drawn: ChartOption | null }).drawn
+const drawn = (h: Harness) => (h.wrapper!.findComponent(RingChart).vm as unknown as { drawn: ChartOption | null }).drawn
 const ring = (h: Harness) => {
   const o = drawn(h)!
   const s = (o.series as Array<{ data: Array<{ name: string; value: number; itemStyle: { color: string } }> }>)[0]

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../../tests/unit/harness'
-import { Chart, type ChartOption } from '@/components/chart'
+import { RingChart, type ChartOption } from '@/components/chart/ring-chart'
 
 type Obj = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -9,7 +9,7 @@ const texts = (h: Harness, sel: string) => [...h.pageEl().querySelectorAll(sel)]
 // A block's lines as "label=value", one after another.
 const blocks = (h: Harness, sel: string) =>
   [...h.pageEl().querySelectorAll(sel)].map((b) => [...b.querySelectorAll('.info-block__line')].map((l) => [...l.children].map((c) => c.textContent).join('=')).join(' '))
-const drawn = (h: Harness) => (h.wrapper!.findComponent(Chart).vm as unknown as { drawn: ChartOption | null }).drawn as Obj
+const drawn = (h: Harness) => (h.wrapper!.findComponent(RingChart).vm as unknown as { drawn: ChartOption | null }).drawn as Obj
 const unitPage = (over: Record<string, unknown> = {}) =>
   ok({
     list: [{ unitName: '甲单位', beg_time: '2026-12-03 09:10:00', end_time: '2026-12-03 11:20:00', add_name: '浙江安消维保 张立新' }],
@@ -39,7 +39,10 @@ describe('maintenance', () => {
     expect(pie.color).toEqual(['#5D43FF', '#FB4332', '#FFB622'])
     expect(pie.legend).toMatchObject({ orient: 'vertical', top: 'middle', itemGap: 10, padding: 5, textStyle: { fontSize: 11, lineHeight: 26 } })
     expect(pie.series[0].label.show).toBe(false)
-    expect(pie.tooltip.formatter({ name: '已维保单位  3', value: 3 })).toBe('已维保单位  3:3')
+    expect(texts(h, '[data-canvas="canvasPie"] [data-legend]')).toEqual(['已维保单位  3', '未维保单位  2'])
+    h.pageEl().querySelector('[data-canvas="canvasPie"] [data-segment="0"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await h.settle()
+    expect(texts(h, '[data-canvas="canvasPie"] [data-tip]')).toEqual(['已维保单位  3:3'])
     expect(texts(h, '[data-total]')).toEqual(['单位总数5'])
     expect(blocks(h, '[data-unit]')).toEqual(['单位名称=甲单位 所属网络=滨江网格 本月维保=已维保', '单位名称=乙单位 所属网络= 本月维保=未维保'])
     h.pageEl().querySelectorAll<HTMLElement>('[data-unit]')[1].click()
@@ -51,7 +54,7 @@ describe('maintenance', () => {
   it('overview: a refusal toasts and leaves the page empty', async () => {
     h.api.on('GET /api/app/maintenance/getmanage', { code: 1, msg: '暂无维保数据', data: null })
     await h.open('/pagesA/fire/index-list')
-    expect(h.wrapper!.findComponent(Chart).exists()).toBe(false)
+    expect(h.wrapper!.findComponent(RingChart).exists()).toBe(false)
     expect(h.pageEl().querySelector('.maint')!.textContent?.trim()).toBe('')
     expect(h.p.fake.toasts.at(-1)).toMatchObject({ title: '暂无维保数据', position: 'bottom' })
   })
