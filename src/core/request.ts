@@ -1,6 +1,7 @@
 import { platform, TransportError, type HttpResponse } from '@/platform'
 import { asRecord, asText, isRecord } from './read'
-import { appName, baseURL, LOGIN_PAGE, NETWORK_TIMEOUT } from './config'
+import { appName, baseURL, NETWORK_TIMEOUT } from './config'
+import { LOGIN_PAGE } from '@/routes'
 import { APP_VERSION_KEY, getToken, getUid } from './login-record'
 import { emitLoginExpired, onLoginEnd, onLoginStart } from './session'
 import { toastTransportFailure } from './toast'
