@@ -9,7 +9,7 @@ const ROOT = resolve(import.meta.dirname, '../../src')
 export const MAY_IMPORT = {
   platform: ['platform'],
   runtime: ['platform', 'runtime', 'assets'],
-  core: ['platform', 'runtime', 'core', 'assets'],
+  core: ['platform', 'core', 'assets'],
   store: ['platform', 'core', 'store'],
   records: ['core', 'records'],
   api: ['platform', 'core', 'records', 'api'],

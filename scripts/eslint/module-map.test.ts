@@ -20,6 +20,8 @@ describe('module map', () => {
   it.each([
     ['core/x.ts', "import { useLoginStore } from '@/store/login'", 'core may not import from store ("@/store/login"): see src/README.md'],
     ['core/x.ts', "import { fetchUnits } from '../api/units'", 'core may not import from api ("../api/units"): see src/README.md'],
+    ['core/x.ts', "import { reLaunch } from '@/runtime'", 'core may not import from runtime ("@/runtime"): see src/README.md'],
+    ['core/x.ts', "import type { PagePath } from '../routes'", 'core may not import from runtime ("../routes"): see src/README.md'],
     ['records/x.ts', "import { navigateTo } from '@/runtime'", 'records may not import from runtime ("@/runtime"): see src/README.md'],
     ['components/x/X.ts', "import { fetchUnits } from '@/api/units'", 'components may not import from api ("@/api/units"): see src/README.md'],
     ['api/x.ts', "const m = import('@/pages/index/index.vue')", 'api may not import from pages ("@/pages/index/index.vue"): see src/README.md'],
