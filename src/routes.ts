@@ -20,9 +20,9 @@ export interface RouteDef extends RouteFlags {
   built: boolean
 }
 
-type Row = [path: string, title: string, flags: string, built: boolean]
+type Row = readonly [path: string, title: string, flags: string, built: boolean]
 
-const rows: Row[] = [
+const rows = [
   // App shell and account
   ['pages/login/login', '登陆', 'no bar', true],
   ['pages/login/forget', '忘记密码', '', true],
@@ -94,7 +94,13 @@ const rows: Row[] = [
   ['pages/errors/index', '隐患快拍', '', true],
   ['pages/errors/create', '隐患整改信息', '', true],
   ['pagesA/work/error-detail', '隐患快拍', '', true],
-]
+] as const satisfies readonly Row[]
+
+/** A page of the route table, as the stack and the address name it ("pages/index/index"). */
+export type RoutePath = (typeof rows)[number][0]
+
+/** The address a navigation opens: a page of the route table with its leading "/"; the query goes apart. */
+export type PagePath = `/${RoutePath}`
 
 function flags(text: string): RouteFlags {
   const set = new Set(text.split(',').map((s) => s.trim()).filter(Boolean))
@@ -105,11 +111,18 @@ export const routes: RouteDef[] = rows.map(([path, title, f, built]) => ({ path,
 
 export const routeByPath = new Map(routes.map((r) => [r.path, r]))
 
-export const ENTRY_PATH = 'pages/index/index'
+/** The page of a known path, else undefined (an address typed or opened from outside). */
+export function pagePathOf(path: string): PagePath | undefined {
+  return routeByPath.has(path) ? (`/${path}` as PagePath) : undefined
+}
+
+export const ENTRY_PATH: RoutePath = 'pages/index/index'
+export const ENTRY_PAGE: PagePath = `/${ENTRY_PATH}`
+export const LOGIN_PAGE: PagePath = '/pages/login/login'
 
 export interface TabItem {
   text: string
-  pagePath: string
+  pagePath: RoutePath
   iconPath: string
   selectedIconPath: string
 }
@@ -125,7 +138,7 @@ export const tabBar = {
     { text: '工作台', pagePath: 'pages/workplace/index', iconPath: 'static/img/icon-work.png', selectedIconPath: 'static/img/icon-work-light.png' },
     { text: '设备', pagePath: 'pages/device/index', iconPath: 'static/img/icon-equip.png', selectedIconPath: 'static/img/icon-equip-light.png' },
     { text: '我的', pagePath: 'pages/my/myself', iconPath: 'static/img/icon-my.png', selectedIconPath: 'static/img/icon-my-light.png' },
-  ] as TabItem[],
+  ] satisfies TabItem[],
 }
 
 export const windowDefaults = {

@@ -1,5 +1,6 @@
 // The module map of src/ as a lint rule: a folder imports only from the folders
 // below it (see src/README.md). Components may take the api's types, never its calls.
+// The two page trees share code through the folders below them, never each other's folders.
 import { dirname, relative, resolve } from 'node:path'
 
 const ROOT = resolve(import.meta.dirname, '../../src')
@@ -8,13 +9,14 @@ const ROOT = resolve(import.meta.dirname, '../../src')
 export const MAY_IMPORT = {
   platform: ['platform'],
   runtime: ['platform', 'runtime', 'assets'],
-  core: ['platform', 'runtime', 'core', 'assets'],
+  core: ['platform', 'core', 'assets'],
   store: ['platform', 'core', 'store'],
   records: ['core', 'records'],
   api: ['platform', 'core', 'records', 'api'],
-  composables: ['platform', 'runtime', 'core', 'store', 'records', 'api', 'composables', 'assets'],
-  components: ['platform', 'runtime', 'core', 'store', 'records', 'api:types', 'composables', 'components', 'assets'],
-  pages: ['platform', 'runtime', 'core', 'store', 'records', 'api', 'composables', 'components', 'pages', 'assets'],
+  links: ['runtime', 'records', 'api:types', 'links'],
+  composables: ['platform', 'runtime', 'core', 'store', 'records', 'api', 'links', 'composables', 'assets'],
+  components: ['platform', 'runtime', 'core', 'store', 'records', 'api:types', 'links', 'composables', 'components', 'assets'],
+  pages: ['platform', 'runtime', 'core', 'store', 'records', 'api', 'links', 'composables', 'components', 'pages', 'assets'],
   app: ['*'],
 }
 
@@ -28,6 +30,12 @@ export function folderOf(file) {
   if (top === 'static' || top === 'styles') return 'assets'
   if (top === 'main.ts' || top === 'App.vue' || top === 'env.d.ts') return 'app'
   return top
+}
+
+/** The page tree of a file ("pages" or "pagesA"); undefined outside them. */
+function pageTree(file) {
+  const top = relative(ROOT, file).split(/[\\/]/)[0]
+  return top === 'pages' || top === 'pagesA' ? top : undefined
 }
 
 function target(source, file) {
@@ -47,6 +55,10 @@ export default {
       const path = target(source, file)
       if (!path) return
       const to = folderOf(path)
+      if (to === 'pages' && from === 'pages' && pageTree(path) !== pageTree(file)) {
+        context.report({ node, messageId: 'wrongWay', data: { from: pageTree(file), to: pageTree(path), source } })
+        return
+      }
       if (!to || allowed.includes('*') || allowed.includes(to)) return
       if (typeOnly && allowed.includes(`${to}:types`)) return
       context.report({ node, messageId: 'wrongWay', data: { from, to, source } })

@@ -3,15 +3,26 @@ import { readLoginRecord } from '@/core/login-record'
 import { myRequest } from '@/core/request'
 import { emitAppShow, onAlarmPushed, onLoginExpired } from '@/core/session'
 import { connectSocketInit } from '@/core/socket'
+import { setPageScope } from '@/core/page-scope'
 import { useLoginStore } from '@/store/login'
+import { currentPage, isPageClosed, onPageClosed, pageBodyTop, reLaunch } from '@/runtime'
+import { LOGIN_PAGE } from '@/routes'
 
 let wired = false
 
-/** The store hears what the request layer and the socket publish. */
+/** What core's calls, loads and toasts belong to: the pages of the navigation stack. */
+export function wirePageScope(): void {
+  setPageScope({ current: currentPage, isClosed: isPageClosed, onClosed: onPageClosed, bodyTop: pageBodyTop })
+}
+
+/** The store hears what the request layer and the socket publish; an expired login shows the login page 100 ms later. */
 export function wireSession(): void {
   if (wired) return
   wired = true
-  onLoginExpired(() => useLoginStore().logout())
+  onLoginExpired(() => {
+    useLoginStore().logout()
+    setTimeout(() => void reLaunch(LOGIN_PAGE), 100)
+  })
   onAlarmPushed((alarm) => useLoginStore().setSearchKey(alarm))
 }
 
@@ -21,6 +32,7 @@ export function wireSession(): void {
  */
 export function launch(): void {
   platform.console.log('App Launch')
+  wirePageScope()
   wireSession()
   const record = readLoginRecord()
   if (record) {

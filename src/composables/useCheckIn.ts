@@ -3,9 +3,10 @@
 import { platform } from '@/platform'
 import { toastText } from '@/core/toast'
 import { currentPage, navigateTo, onPageClosed } from '@/runtime'
+import type { PagePath } from '@/routes'
 import { lookupPointCode, type CodeLookupReply, type QuestionEntry } from '@/api/patrol'
 
-export const QUESTION_PAGE = '/pages/workplace/question'
+export const QUESTION_PAGE: PagePath = '/pages/workplace/question'
 
 /** Opens the questionnaire of a looked-up point; the NFC and typed-code pages pass no `type`. */
 export function openQuestion(found: CodeLookupReply, type?: QuestionEntry): Promise<void> {

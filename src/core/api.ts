@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { currentPage, onPageClosed, pageBodyTop, type PageEntry } from '@/runtime'
+import { currentPage, onPageClosed, pageBodyTop, type ScopePage } from './page-scope'
 import { asInt, isRecord } from './read'
 import { directRequest, isSuccess, myRequest, replyMessage, type DirectHeader, type ReplyEnvelope, type RequestOptions } from './request'
 import { toastFailure, toastText } from './toast'
@@ -30,7 +30,7 @@ export type CallOptions = Omit<CallConventions<never>, 'read'>
 
 let loadingGeneration = 0
 /** The page whose load raised the indicator (undefined: none up, or raised by code of no page). */
-let loadingPage: PageEntry | undefined
+let loadingPage: ScopePage | undefined
 
 /**
  * Shows "加载中"; a later load keeps it up even if an earlier one ends. The indicator

@@ -70,7 +70,7 @@ describe('a page that has closed changes nothing', () => {
     ['the transport failure toast', NO_REPLY, () => undefined],
   ])('%s asked for after the page is gone is dropped', async (_n, reply, act) => {
     after = act
-    await navigateTo('/' + SLOW)
+    await navigateTo(`/${SLOW}`)
     await settle()
     expect(p.fake.loading).toEqual({ title: '加载中' })
     p.fake.pressBack()
@@ -90,7 +90,7 @@ describe('a page that has closed changes nothing', () => {
 
   it('the same reply on a page still open acts, so the rows above test something', async () => {
     after = (r) => r.ok && navigateTo('/pages/search/index')
-    await navigateTo('/' + SLOW)
+    await navigateTo(`/${SLOW}`)
     await settle()
     release(ok)
     await settle()
@@ -104,7 +104,7 @@ describe('a page that has closed changes nothing', () => {
       void navigateTo('/pages/search/index')
       toastText('再见')
     }
-    await navigateTo('/' + SLOW)
+    await navigateTo(`/${SLOW}`)
     await settle()
     p.fake.pressBack()
     await settle()

@@ -15,9 +15,6 @@ export const APP_VERSION_CODE = 125
 /** Requests, socket opening, uploads and downloads. */
 export const NETWORK_TIMEOUT = 60000
 
-export const ENTRY_PAGE = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/login/login'
-
 /** The support line dialled from the login page and named where a menu entry is not open. */
 export const SUPPORT_PHONE: string = import.meta.env.VITE_SUPPORT_PHONE || '400-820-1190'
 

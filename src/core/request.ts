@@ -1,10 +1,10 @@
 import { platform, TransportError, type HttpResponse } from '@/platform'
 import { asRecord, asText, isRecord } from './read'
-import { appName, baseURL, LOGIN_PAGE, NETWORK_TIMEOUT } from './config'
+import { appName, baseURL, NETWORK_TIMEOUT } from './config'
 import { APP_VERSION_KEY, getToken, getUid } from './login-record'
 import { emitLoginExpired, onLoginEnd, onLoginStart } from './session'
 import { toastTransportFailure } from './toast'
-import { currentPage, isPageClosed, reLaunch } from '@/runtime'
+import { currentPage, isPageClosed } from './page-scope'
 
 /** The body of every back-end reply. Only `code` decides; the HTTP status is never tested. */
 export interface ReplyEnvelope<T = unknown> {
@@ -65,11 +65,10 @@ let endedEpoch = -1
 onLoginStart(() => void loginEpoch++)
 onLoginEnd(() => void (endedEpoch = loginEpoch))
 
-/** Ends the login as a logout does and shows the login page 100 ms later. */
-export function endLoginAndRelaunch(): void {
+/** Ends the login as a logout does; the app, hearing it, shows the login page. */
+export function endExpiredLogin(): void {
   endedEpoch = loginEpoch
   emitLoginExpired()
-  setTimeout(() => void reLaunch(LOGIN_PAGE), 100)
 }
 
 /** A reply that says the login is no longer valid. */
@@ -114,7 +113,7 @@ export async function myRequest<T = unknown>(options: RequestOptions): Promise<R
     throw new TransportError(`no reply envelope (HTTP ${res.statusCode})`)
   }
   // The end of a login is the app's, not the page's: it holds whichever page asked.
-  if (isExpiredReply(body) && epoch === loginEpoch && endedEpoch !== epoch) endLoginAndRelaunch()
+  if (isExpiredReply(body) && epoch === loginEpoch && endedEpoch !== epoch) endExpiredLogin()
   if (isPageClosed(page)) return heldForClosedPage()
   return res
 }

@@ -37,7 +37,7 @@ export const emitLoginStart = starts.emit
 /** A login ended (logout or expiry): the socket closes, the alarm sound stops. */
 export const onLoginEnd = ends.on
 export const emitLoginEnd = ends.emit
-/** The back end said the login is no longer valid (code 301); the store logs out. */
+/** The back end said the login is no longer valid (code 301); the store logs out and the app shows the login page. */
 export const onLoginExpired = expired.on
 export const emitLoginExpired = expired.emit
 /** An "alarm" frame arrived on the socket. */

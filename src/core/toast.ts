@@ -1,6 +1,6 @@
 // The app's toasts. Failure messages never carry the success tick.
 import { platform, type ToastPosition, type ToastOptions as PlatformToast } from '@/platform'
-import { currentPage, isPageClosed } from '@/runtime'
+import { currentPage, isPageClosed } from './page-scope'
 
 export const TRANSPORT_FAILURE_TEXT = '请求接口失败'
 

@@ -8,7 +8,7 @@ import AppFrame from './AppFrame.vue'
 import { backKey, navigateBack, navigateTo, navState, redirectTo, reLaunch, startNav, switchTab, top } from './nav'
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle'
 import { parseQuery, resolvePath, pageHash } from './query'
-import { routes } from '@/routes'
+import { routes, type PagePath } from '@/routes'
 import { hasPageModule } from './pages'
 import { noteAppMounted } from '../../tests/unit/harness'
 
@@ -63,7 +63,7 @@ afterEach(() => frame.unmount())
 
 describe('navigation stack', () => {
   it('navigate hides the lower page; back unloads the top and shows the lower page again', async () => {
-    await navigateTo('/pages/charts/alarm-detail?type=0&id=12')
+    await navigateTo('/pages/charts/alarm-detail', { type: 0, id: 12 })
     expect(log).toEqual(['index/index:hide', 'charts/alarm-detail:load:{"type":"0","id":"12"}', 'charts/alarm-detail:show', 'charts/alarm-detail:ready'])
     log.length = 0
     await navigateBack()
@@ -100,7 +100,7 @@ describe('navigation stack', () => {
     expect(top()).toBe(home)
     expect(log).toEqual(['workplace/index:hide', 'index/index:show'])
     log.length = 0
-    await reLaunch('/pages/workplace/index?current=1')
+    await reLaunch('/pages/workplace/index', { current: 1 })
     expect(log).toContain('index/index:unload')
     expect(log).toContain('workplace/index:unload')
     expect(log).toContain('workplace/index:load:{"current":"1"}')
@@ -109,7 +109,7 @@ describe('navigation stack', () => {
 
   it('refuses to navigate to a tab or an unknown page, logs it, and goes on', async () => {
     await navigateTo('/pages/device/index')
-    await navigateTo('/pages/nowhere')
+    await navigateTo('/pages/nowhere' as PagePath)
     expect(navState.stack).toHaveLength(1)
     expect(p.fake.logs.filter((l) => l.startsWith('navigateTo'))).toHaveLength(2)
     await navigateTo('/pages/charts/alarm-list')
@@ -156,16 +156,16 @@ describe('one tap is one navigation', () => {
   const paths = () => navState.stack.map((e) => e.path)
   afterEach(() => vi.useRealTimers())
 
-  const detail = (id: number) => () => navigateTo(`/pages/charts/alarm-detail?id=${id}`)
+  const detail = (id: number) => () => navigateTo('/pages/charts/alarm-detail', { id })
   const LIST = 'pages/charts/alarm-list'
   it.each([
     ['navigate, navigate', 50, detail(1), detail(1), LIST],
     ['navigate, navigate', 150, detail(1), detail(1), LIST],
     ['navigate, another navigate', 150, detail(1), () => navigateTo('/pages/search/index'), LIST],
-    ['redirect, navigate', 50, () => redirectTo('/pages/charts/alarm-detail?id=1'), detail(1), 'pages/index/index'],
-    ['navigate, redirect', 150, detail(1), () => redirectTo('/pages/charts/alarm-detail?id=2'), LIST],
+    ['redirect, navigate', 50, () => redirectTo('/pages/charts/alarm-detail', { id: 1 }), detail(1), 'pages/index/index'],
+    ['navigate, redirect', 150, detail(1), () => redirectTo('/pages/charts/alarm-detail', { id: 2 }), LIST],
   ])('%s %d ms later, while the chunk loads (200 ms): one page, and one back returns', async (_n, ms, first, second, below) => {
-    await navigateTo('/' + LIST)
+    await navigateTo(`/${LIST}`)
     vi.useFakeTimers()
     gates.set('pages/charts/alarm-detail', new Promise<void>((r) => setTimeout(r, 200)))
     log.length = 0
@@ -185,7 +185,7 @@ describe('one tap is one navigation', () => {
   it('a tab switch or a back asked meanwhile still runs; once the page is on the stack the next tap navigates', async () => {
     let release!: () => void
     gates.set('pages/charts/alarm-detail', new Promise<void>((r) => (release = r)))
-    const a = navigateTo('/pages/charts/alarm-detail?id=1')
+    const a = navigateTo('/pages/charts/alarm-detail', { id: 1 })
     const tab = switchTab('/pages/device/index')
     release()
     await Promise.all([a, tab])
@@ -194,7 +194,7 @@ describe('one tap is one navigation', () => {
     await navigateTo('/pages/charts/alarm-list')
     gates.set('pages/charts/alarm-detail', new Promise<void>((r) => (release = r)))
     log.length = 0
-    const b = navigateTo('/pages/charts/alarm-detail?id=2')
+    const b = navigateTo('/pages/charts/alarm-detail', { id: 2 })
     const back = navigateBack()
     release()
     await Promise.all([b, back])
@@ -214,7 +214,7 @@ describe('the browser button in between', () => {
     gates.set('pages/charts/alarm-detail', new Promise<void>((r) => (release = r)))
     await navigateTo('/pages/charts/alarm-list')
     log.length = 0
-    const pending = navigateTo('/pages/charts/alarm-detail?type=0&id=7')
+    const pending = navigateTo('/pages/charts/alarm-detail', { type: 0, id: 7 })
     p.fake.pressBack()
     release()
     await pending
@@ -223,7 +223,7 @@ describe('the browser button in between', () => {
     expect(hashNow()).toBe('#/pages/index/index')
     expect(log.some((l) => l.startsWith('charts/alarm-detail'))).toBe(false)
     // Later moves work as usual.
-    await navigateTo('/pages/charts/alarm-detail?type=0&id=7')
+    await navigateTo('/pages/charts/alarm-detail', { type: 0, id: 7 })
     expect(hashNow()).toBe('#/pages/charts/alarm-detail?type=0&id=7')
     p.fake.pressBack()
     await settle()
@@ -231,9 +231,9 @@ describe('the browser button in between', () => {
   })
 
   it.each([
-    ['navigate', () => navigateTo('/pages/charts/alarm-detail?id=1')],
-    ['redirect', () => redirectTo('/pages/charts/alarm-detail?id=1')],
-    ['relaunch', () => reLaunch('/pages/charts/alarm-detail?id=1')],
+    ['navigate', () => navigateTo('/pages/charts/alarm-detail', { id: 1 })],
+    ['redirect', () => redirectTo('/pages/charts/alarm-detail', { id: 1 })],
+    ['relaunch', () => reLaunch('/pages/charts/alarm-detail', { id: 1 })],
     ['switch tab', () => switchTab('/pages/device/index')],
     ['back', () => navigateBack()],
   ])('%s pending while the browser goes back, then forward: the address names the page on top', async (_n, op) => {
@@ -335,7 +335,7 @@ describe('the browser button in between', () => {
           },
         },
       )
-      await navigateTo('/pages/charts/alarm-detail?type=0&id=1')
+      await navigateTo('/pages/charts/alarm-detail', { type: 0, id: 1 })
       await settle()
       await new Promise((r) => setTimeout(r, 10))
       expect(unhandled).toEqual([])

@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { platform } from '@/platform'
-import { ENTRY_PATH, routeByPath, type RouteDef } from '@/routes'
+import { ENTRY_PAGE, pagePathOf, routeByPath, type PagePath, type RouteDef } from '@/routes'
 import { normalizeQuery, pageHash, parseHash, resolvePath, splitUrl, type Query, type QueryInput } from './query'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
@@ -290,7 +290,7 @@ function openPage(op: 'navigateTo' | 'redirectTo', url: string, query: QueryInpu
 }
 
 /** Opens a page that is not a tab on top of the current one (see `openPage`). */
-export function navigateTo(url: string, query?: QueryInput): Promise<void> {
+export function navigateTo(url: PagePath, query?: QueryInput): Promise<void> {
   return openPage('navigateTo', url, query, (entry) => {
     leave(top(), 'hide')
     navState.stack.push(entry)
@@ -299,7 +299,7 @@ export function navigateTo(url: string, query?: QueryInput): Promise<void> {
 }
 
 /** Replaces the current page with another one that is not a tab (see `openPage`). */
-export function redirectTo(url: string, query?: QueryInput): Promise<void> {
+export function redirectTo(url: PagePath, query?: QueryInput): Promise<void> {
   return openPage('redirectTo', url, query, (entry) => {
     const old = navState.stack.pop()
     if (old) {
@@ -344,7 +344,7 @@ function closeAll(): void {
 }
 
 /** Closes every page, tabs included, and opens one; a tab may carry a query, read when it is created. */
-export function reLaunch(url: string, query?: QueryInput): Promise<void> {
+export function reLaunch(url: PagePath, query?: QueryInput): Promise<void> {
   const way = underWayUntilPlaced()
   return serial(`reLaunch ${url}`, async () => {
     try {
@@ -363,7 +363,7 @@ export function reLaunch(url: string, query?: QueryInput): Promise<void> {
 }
 
 /** Shows a tab, closing every page that is not a tab; a tab is created once and kept. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: PagePath): Promise<void> {
   const way = underWayUntilPlaced()
   return serial(`switchTab ${url}`, async () => {
     try {
@@ -400,7 +400,7 @@ export function backKey(): Promise<void> {
     platform.app.exit()
     return Promise.resolve()
   }
-  return reLaunch('/' + ENTRY_PATH)
+  return reLaunch(ENTRY_PAGE)
 }
 
 function onBrowserPop(state: unknown, hash: string): void {
@@ -408,11 +408,12 @@ function onBrowserPop(state: unknown, hash: string): void {
   if (!mark) {
     // An address typed or opened from outside: open the page it names.
     const target = parseHash(hash)
+    const page = target && pagePathOf(target.path)
     ownGoes = []
-    if (target && routeByPath.has(target.path)) {
+    if (target && page) {
       histDepth = 0
       popEpoch++
-      void reLaunch('/' + target.path, target.query)
+      void reLaunch(page, target.query)
     }
     return
   }
@@ -468,8 +469,8 @@ export async function startNav(opts: StartOptions): Promise<void> {
   pendingReplace = null
   platform.history.onPop(onBrowserPop)
   const fromHash = parseHash(platform.history.current().hash)
-  const target = fromHash && routeByPath.has(fromHash.path) ? fromHash : { path: ENTRY_PATH, query: {} }
-  await reLaunch('/' + target.path, target.query)
+  const page = fromHash && pagePathOf(fromHash.path)
+  await (fromHash && page ? reLaunch(page, fromHash.query) : reLaunch(ENTRY_PAGE))
 }
 
 /** Resolves once every navigation asked for so far has finished. */

@@ -9,6 +9,7 @@ import type { HttpRequest } from '@/platform'
 import AppFrame from '@/runtime/AppFrame.vue'
 import { navIdle, navState, resetNav, reLaunch, startNav, top, type PageEntry } from '@/runtime/nav'
 import { loadPage } from '@/runtime/pages'
+import type { PagePath } from '@/routes'
 import { resetSocket } from '@/core/socket'
 import { wireSession } from '@/app/launch'
 import { resetAlarmSound } from '@/components/popup-info/alarm-sound'
@@ -34,7 +35,7 @@ export interface Harness {
   api: FakeBackend
   wrapper: VueWrapper | null
   /** Mounts the app frame (once) and opens a page by relaunch. */
-  open(url: string, query?: Record<string, string | number>): Promise<PageEntry>
+  open(url: PagePath, query?: Record<string, string | number>): Promise<PageEntry>
   top(): PageEntry
   /** The DOM of the page on top. */
   pageEl(): HTMLElement

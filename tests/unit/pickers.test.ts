@@ -5,6 +5,7 @@ import { createHarness, loginRecord, type Harness } from './harness'
 import { ok, tap, workOrderBackend } from './work-orders'
 import { pickEntry, topPage } from './page-input'
 import { navigateTo } from '@/runtime'
+import type { PagePath } from '@/routes'
 
 interface Row {
   /** Opens the page with its replies set. */
@@ -20,7 +21,7 @@ interface Row {
 
 const lastBody = (h: Harness, path: string) => h.api.calls(path).at(-1)?.data ?? {}
 
-async function over(h: Harness, url: string, query: Record<string, string> = {}) {
+async function over(h: Harness, url: PagePath, query: Record<string, string> = {}) {
   await h.open('/pages/workplace/index')
   await navigateTo(url, query)
   await h.settle()

@@ -1,6 +1,7 @@
 // Replies of the work-order endpoints for page tests.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { navigateTo } from '@/runtime'
+import type { PagePath } from '@/routes'
 import { createHarness, loginRecord, type Harness } from './harness'
 
 export const ok = (data: unknown) => ({ code: 0, msg: '', data })
@@ -131,7 +132,7 @@ export function useOrderPages(login = loginRecord({ type: 0 })) {
   const h = () => current!
   return {
     h,
-    async openAbove(url: string, query: Record<string, string> = {}) {
+    async openAbove(url: PagePath, query: Record<string, string> = {}) {
       await h().open('/pages/workplace/index')
       await navigateTo(url, query)
       await h().settle()

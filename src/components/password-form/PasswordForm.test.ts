@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../../tests/unit/harness'
 import { useLoginStore } from '@/store/login'
+import type { RoutePath } from '@/routes'
 
 const SMS = '/api/user/getsmscode'
 const CHECK = '/api/user/smscheack'
 const EDIT = '/api/user/editpassword'
 
 /** Starts the app on the page itself, so no entry-page gate runs first. */
-async function openAt(h: Harness, path: string) {
+async function openAt(h: Harness, path: RoutePath) {
   h.p.fake.history[0].hash = `#/${path}`
   await h.open(`/${path}`)
 }
@@ -30,7 +31,7 @@ const ok = { code: 0, msg: '', data: null }
 
 const pages = [
   {
-    path: 'pages/login/forget',
+    path: 'pages/login/forget' as const,
     login: undefined,
     picture: true,
     sendText: '获取验证码',
@@ -40,7 +41,7 @@ const pages = [
     headers: { uid: '', token: '' },
   },
   {
-    path: 'pages/my/change-password',
+    path: 'pages/my/change-password' as const,
     login: loginRecord({ uid: 1002, token: 'tok-me' }),
     picture: false,
     sendText: '发送验证码',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../../tests/unit/harness'
 import { Chart, type ChartOption } from '@/components/chart'
 import { FIRE_INDEX_NOTE } from './components/alarm-charts'
+import type { PagePath } from '@/routes'
 
 type Obj = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -127,7 +128,7 @@ describe('alarm statistics charts', () => {
     expect(h.pageEl().textContent).toContain('温湿度预测')
   })
 
-  it.each([
+  it.each<[PagePath, string]>([
     ['/pages/charts/alarm-report', 'GET /api/app/home/getlastmonthalarm'],
     ['/pagesA/fire/chart', 'GET /api/unit/radarMap'],
     ['/pages/charts/alarm-data', 'GET /api/app/home/getlastdayalarm'],

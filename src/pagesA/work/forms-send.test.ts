@@ -4,11 +4,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, loginRecord, NO_REPLY, type Harness } from '../../../tests/unit/harness'
 import { navigateTo } from '@/runtime'
+import type { PagePath } from '@/routes'
 import { pickEntry, typeInto } from '../../../tests/unit/page-input'
 
 interface Form {
   name: string
-  url: string
+  url: PagePath
   add: string
   save: string
   fill: (h: Harness) => Promise<void>

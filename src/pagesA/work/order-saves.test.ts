@@ -2,10 +2,11 @@
 // refusal or a lost reply, locked once accepted, never with photos still uploading.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { NO_REPLY, type Harness } from '../../../tests/unit/harness'
+import type { PagePath } from '@/routes'
 import { choose, ok, refused, tap, toastTitles, type, useOrderPages } from '../../../tests/unit/work-orders'
 
 interface SaveRow {
-  url: string
+  url: PagePath
   query: Record<string, string>
   path: string
   /** The form has a photo list of its own. */

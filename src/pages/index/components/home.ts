@@ -5,12 +5,13 @@ import type { AlarmCount } from '@/api/alarms'
 import type { DeviceTypeEntry } from '@/records/device-type-entry'
 import { deviceKindIcon } from '@/records/device-kind-icon'
 import type { QueryInput } from '@/runtime'
+import type { PagePath } from '@/routes'
 
 export interface GridEntry {
   title: string
   icon: string
   /** Where the entry leads; none: the entry is not open yet. */
-  url?: string
+  url?: PagePath
   query?: QueryInput
 }
 

@@ -1,18 +1,4 @@
-// Where a work order opens, and the colour its state text is shown in.
-import type { WorkOrder } from '@/api/workorders'
-
-export const AUDIT_PAGE = '/pagesA/work/detail'
-export const ORDER_VIEW_PAGE = '/pagesA/work/create-order-detail'
-export const NEW_ORDER_PAGE = '/pages/workplace/create'
-export const DEAL_PAGE = '/pagesA/work/deal'
-export const CHANGE_ORDER_PAGE = '/pagesA/work/change-order'
-export const WORKPLACE_TAB = '/pages/workplace/index'
-
-/** States 3 and 6 wait for an audit; every other state opens the order view. */
-export function orderPageFor(order: Pick<WorkOrder, 'status_id'>): string {
-  const s = Number(order.status_id)
-  return s === 3 || s === 6 ? AUDIT_PAGE : ORDER_VIEW_PAGE
-}
+// The colour a work order's state text is shown in.
 
 export type OrderTone = 'busy' | 'waiting' | 'closed'
 

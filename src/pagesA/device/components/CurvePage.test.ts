@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, loginRecord, type Harness } from '../../../../tests/unit/harness'
 import { Chart, type ChartOption } from '@/components/chart'
 import { SelectorPicker } from '@/components/selector-picker'
+import type { PagePath } from '@/routes'
 
 const TYPES = [
   { name: '水压', sub_type: 3, status_arr: [{ name: '全部', sub_type: 0 }, { name: '水压过高', sub_type: 1 }] },
@@ -62,7 +63,7 @@ describe('device curves', () => {
     ['system-line', { type: 11, id: 'FJ1' }, '风机控制柜', 'fancontdevice/getapioption', 'fancontdevice/getcurve', ['本月', '接口信息'], '设备', '状态', '数据统计', ''],
     ['video-line', { id: 'SP1' }, '设备离在线详情', 'device/getalldevicetype', 'waterdevice/getgagehis', ['本月', '全部'], '设备状态：全部', '状态', '数据统计：', '累计离线次数：0.25'],
   ])('%s %o: title %s, options from %s, history from %s', async (page, query, title, source, endpoint, faces, series, yName, caption, line) => {
-    await h.open(`/pagesA/device/${page}`, query)
+    await h.open(`/pagesA/device/${page}` as PagePath, query)
     expect(h.top().title).toBe(title)
     const first = h.p.fake.requests[0].url.replace(/^.*\/api\/(app\/)?/, '')
     expect(first).toBe(source ?? endpoint)

@@ -3,6 +3,7 @@ import type { Harness } from '../../../../tests/unit/harness'
 import { deviceHarness, onDeviceKinds } from '../../../../tests/unit/fixtures/devices'
 import { pagedReply } from '../../../../tests/unit/fixtures/replies'
 import { SelectorPicker } from '@/components/selector-picker'
+import type { PagePath } from '@/routes'
 import { firePullDownRefresh } from '@/runtime/nav'
 
 const TYPES = [
@@ -68,7 +69,7 @@ describe('device history lists', () => {
     ['smoke-detail', { type: 8, denm: 'YG1' }, ['device/getalldevicetype', { denm: 'YG1' }], 'app/smokealarm/getalarmlist', { device_type: '8' }, [], '排行榜', ['pagesA/device/smoke-rank', { type: '8', id: 'YG1' }]],
   ])('%s %o: options, endpoint, first body, counts and header button', async (page, query, options, endpoint, extra, counts, button, target) => {
     backend(h)
-    await h.open(`/pagesA/device/${page}`, query)
+    await h.open(`/pagesA/device/${page}` as PagePath, query)
     const first = h.p.fake.requests[0]
     expect([first.url.replace(/^.*\/api\//, ''), first.data ?? {}]).toEqual(options)
     expect(listCalls(h)).toEqual([[endpoint, { denm: query.denm, beg_date: '本月', ...extra, page: 1 }]])

@@ -3,7 +3,7 @@ import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
 import { DAY_PERIODS, TODAY_PERIODS, type PeriodLabel } from '@/records/period-label'
 import { alarmTypeFilter } from '@/records/device-type-entry'
 import { DEVICE_TYPE_CODES } from '@/records/device-type-code'
-import { ALARM_DETAIL, type Target } from '@/pages/device/components/targets'
+import { ALARM_DETAIL, type Target } from '@/links/device-targets'
 import { asNumber } from '@/core/read'
 import { FAN_CABINET_TYPE, HISTORY_URL, readCabinetRecord, readSmokeRecord } from '@/api/devices'
 

@@ -1,10 +1,11 @@
 // Where the device tab and the category list lead, by device type code.
 import type { QueryInput } from '@/runtime'
+import type { PagePath } from '@/routes'
 import { FIRE_SYSTEM_KIND, type CategoryCounts } from '@/records/device-type-code'
 
 /** Where a tap leads: a page path and its query. */
 export interface Target {
-  url: string
+  url: PagePath
   query: QueryInput
 }
 
@@ -15,14 +16,14 @@ export interface DeviceRowRef {
   update_time: string
 }
 
-export const ALARM_DETAIL = '/pages/charts/alarm-detail'
-const FIRE_SYSTEM = '/pagesA/device/fire'
-const CATEGORY_LIST = '/pages/device/liquid-level'
+export const ALARM_DETAIL: PagePath = '/pages/charts/alarm-detail'
+const FIRE_SYSTEM: PagePath = '/pagesA/device/fire'
+const CATEGORY_LIST: PagePath = '/pages/device/liquid-level'
 
 type Detail = (row: DeviceRowRef, code: number) => Target
 
 const plainDetail: Detail = (row) => ({ url: ALARM_DETAIL, query: { type: 1, id: row.id } })
-const byDenm = (url: string): Detail => (row, code) => ({ url, query: { type: code, denm: row.denm } })
+const byDenm = (url: PagePath): Detail => (row, code) => ({ url, query: { type: code, denm: row.denm } })
 const cabinet: Detail = (row, code) => ({ url: '/pagesA/device/water-system', query: { type: code, denm: row.denm, time: row.update_time } })
 
 /** A device card of the category list opens this; every code without an entry the plain device detail. */
