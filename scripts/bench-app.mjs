@@ -27,6 +27,7 @@ export async function startBenchApp(name, account = 'admin') {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   return {
     base,
+    outDir,
     login,
     browser,
     /**
