@@ -6,9 +6,9 @@ import { ringOption } from './ring'
 import type { ChartOption } from './types'
 
 function recordingEngine() {
-  const log: { drawn: ChartOption[]; disposed: number; resized: number; init: Array<{ devicePixelRatio: number }>; prepared: string[][] } = { drawn: [], disposed: 0, resized: 0, init: [], prepared: [] }
+  const log: { drawn: ChartOption[]; disposed: number; resized: number; init: Array<{ devicePixelRatio: number }>; prepared: ChartOption[] } = { drawn: [], disposed: 0, resized: 0, init: [], prepared: [] }
   setChartEngine({
-    prepare: async (kinds) => void log.prepared.push(kinds),
+    prepare: async (shape) => void log.prepared.push(shape),
     init(_el, opts) {
       log.init.push(opts)
       return { draw: (o) => log.drawn.push(o), resize: () => void log.resized++, dispose: () => log.disposed++ }
@@ -61,11 +61,11 @@ describe('chart component', () => {
     expect(tooltipOf(log.drawn[1])({ name: '正常', value: 12 })).toBe('正常:12')
   })
 
-  it('loads the kinds it is told of before any option, and draws nothing when the series hold no value', async () => {
+  it('gets the engine ready for its shape before any option, and draws nothing when the series hold no value', async () => {
     const log = recordingEngine()
-    const w = mount(Chart, { props: { option: null, kinds: ['line'] } })
+    const w = mount(Chart, { props: { option: null, shape: { series: [{ type: 'line', data: [] }] } } })
     await flushPromises()
-    expect(log.prepared).toEqual([['line']])
+    expect(log.prepared).toEqual([expect.objectContaining({ animation: false, series: [{ type: 'line', data: [] }] })])
     await w.setProps({ option: { xAxis: { data: [] }, series: [{ type: 'line', data: [] }, { type: 'line', data: [null, ''] }] } })
     expect(log.drawn).toEqual([])
     expect(w.find('[data-chart-empty]').text()).toBe('暂无数据')

@@ -7,15 +7,17 @@
 //
 // The library's first drawing of a kind runs much of its code for the first
 // time, which on a slow phone is one task of a few hundred milliseconds. So a
-// chart starts in steps, each its own task: the kinds are warmed on a hidden
-// chart one part at a time while the page's request is under way, the chart is
-// made after the page's first paint, and an option is laid out in one task and
-// rendered in the library's next frame.
+// chart starts in steps, each its own task: given the shape of what it will
+// draw, it is warmed on a hidden chart one part at a time while the page's
+// request is under way (`warm.ts`), the chart is made after the page's first
+// paint, and an option is laid out in one task and rendered in the library's
+// next frame.
 import { init, use } from 'echarts/core'
 import { LegendPlainComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import { seriesTypes } from './conventions'
 import { afterPaint, nextTask } from './steps'
+import { warmSteps } from './warm'
 import type { ChartClick, ChartEngine, ChartOption } from './types'
 
 use([LegendPlainComponent, TooltipComponent, CanvasRenderer])
@@ -55,54 +57,43 @@ export function installKinds(option: ChartOption, loaders: Record<string, KindLo
   return Promise.all(waits).then(() => undefined)
 }
 
-const AXES = { grid: {}, xAxis: { type: 'category', data: ['', ''] }, yAxis: { type: 'value' } }
-
-/**
- * The warm-up of a kind: options of growing parts, each drawn in a task of its
- * own, so that no one task runs the library's code for the first time all at once.
- */
-const WARM_STEPS: Record<string, ChartOption[]> = {
-  bar: [AXES, { ...AXES, series: [{ type: 'bar', data: [1, 2] }] }, { ...AXES, series: [{ type: 'bar', data: [1, 2], label: { show: true } }] }],
-  line: [AXES, { ...AXES, series: [{ type: 'line', data: [1, 2] }] }, { ...AXES, series: [{ type: 'line', data: [1, 2], smooth: true, areaStyle: {}, label: { show: true } }] }],
-}
-const COMMON_STEPS: ChartOption[] = [{}, { legend: { show: true }, tooltip: { trigger: 'axis' } }]
-
 const warmed = new Set<string>()
 let warming: Promise<void> = Promise.resolve()
 
-/** Draws the kinds' warm-up steps on a hidden chart, each kind once; resolves when done. */
-function warmUp(kinds: string[]): Promise<void> {
-  const todo = kinds.filter((k) => WARM_STEPS[k] && !warmed.has(k))
-  if (todo.length === 0) return warming
-  for (const k of todo) warmed.add(k)
-  const steps = [...(warmed.size === todo.length ? COMMON_STEPS : []), ...todo.flatMap((k) => WARM_STEPS[k])]
-  warming = warming.then(async () => {
-    const box = document.createElement('div')
-    box.style.cssText = 'position:fixed;left:-10000px;top:0;width:200px;height:150px;visibility:hidden'
-    document.body.appendChild(box)
-    await nextTask()
-    const chart = init(box, null, { renderer: 'canvas', width: 200, height: 150 })
-    try {
-      for (const step of steps) {
+/**
+ * Loads the kinds of the shape of what a chart will draw and runs its warm-up
+ * steps on a hidden chart, each step in a task of its own; a kind is warmed once.
+ */
+export function prepare(shape: ChartOption): Promise<void> {
+  return installKinds(shape).then(() => {
+    const kinds = seriesTypes(shape)
+    if (kinds.length === 0 || kinds.every((k) => warmed.has(k))) return warming
+    for (const k of kinds) warmed.add(k)
+    const steps = warmSteps(shape)
+    warming = warming
+      .then(async () => {
+        const box = document.createElement('div')
+        box.style.cssText = 'position:fixed;left:-10000px;top:0;width:375px;height:250px;visibility:hidden'
+        document.body.appendChild(box)
         await nextTask()
-        chart.setOption({ animation: false, ...step }, { notMerge: true })
-      }
-    } finally {
-      chart.dispose()
-      box.remove()
-    }
-  }).catch(() => undefined)
-  return warming
-}
-
-/** Loads and warms the kinds a chart is going to draw, before its option is known. */
-export function prepareKinds(kinds: string[]): Promise<void> {
-  const option = { series: kinds.map((type) => ({ type })) }
-  return installKinds(option).then(() => warmUp(kinds))
+        const chart = init(box, null, { renderer: 'canvas', width: 375, height: 250 })
+        try {
+          for (const step of steps) {
+            await nextTask()
+            chart.setOption(step, { notMerge: true })
+          }
+        } finally {
+          chart.dispose()
+          box.remove()
+        }
+      })
+      .catch(() => undefined)
+    return warming
+  })
 }
 
 export const engine: ChartEngine = {
-  prepare: prepareKinds,
+  prepare,
   init(el, opts) {
     let size = { width: opts.width, height: opts.height }
     let chart: ReturnType<typeof init> | null = null
@@ -125,10 +116,10 @@ export const engine: ChartEngine = {
     let queue: Promise<void> = afterPaint()
     return {
       draw(option) {
-        const kinds = seriesTypes(option)
         queue = queue
           .then(() => installKinds(option))
-          .then(() => warmUp(kinds))
+          // A warm-up under way ends first: its steps are short, the first drawing without it is not.
+          .then(() => warming)
           .then(async () => {
             if (disposed) return
             const made = chart && madeAt === generation
