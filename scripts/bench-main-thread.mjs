@@ -16,13 +16,13 @@ const LIMIT_MS = 30000
 
 const PAGES = [
   { name: 'login', hash: '#/pages/login/login', login: false },
-  { name: 'home tab', hash: '#/pages/index/index' },
-  { name: 'workplace tab', hash: '#/pages/workplace/index' },
-  { name: 'device tab', hash: '#/pages/device/index' },
+  { name: 'home tab', hash: '#/pages/index/index', budget: 100 },
+  { name: 'workplace tab', hash: '#/pages/workplace/index', budget: 120 },
+  { name: 'device tab', hash: '#/pages/device/index', budget: 120 },
   { name: 'my tab', hash: '#/pages/my/myself' },
   { name: 'alarm list', hash: '#/pages/charts/alarm-list' },
-  { name: 'statistics (12 months)', hash: '#/pages/charts/alarm-report' },
-  { name: 'curve (water pressure)', hash: '#/pagesA/device/water-line?type=3&id=SY1010001' },
+  { name: 'statistics (12 months)', hash: '#/pages/charts/alarm-report', budget: 200 },
+  { name: 'curve (water pressure)', hash: '#/pagesA/device/water-line?type=3&id=SY1010001', budget: 200 },
 ]
 
 const { base, browser, newContext, outDir, close } = await startBenchApp('main-thread')
@@ -96,7 +96,7 @@ try {
     for (let i = 0; i < RUNS; i++) runs.push(await run(p))
     runs.sort((a, b) => a.tbt - b.tbt)
     const m = runs[Math.floor(runs.length / 2)]
-    console.log(`  ${p.name.padEnd(24)} ${ms(m.tbt).padStart(8)} ${ms(m.longest).padStart(8)} ${String(m.count).padStart(5)}   ${kb(m.gzip)} gzip (${kb(m.sent)} sent, ${m.files} files)   [TBT of the runs: ${runs.map((r) => Math.round(r.tbt)).join(', ')}]`)
+    console.log(`  ${p.name.padEnd(24)} ${ms(m.tbt).padStart(8)} ${ms(m.longest).padStart(8)} ${String(m.count).padStart(5)}   ${kb(m.gzip)} gzip (${kb(m.sent)} sent, ${m.files} files)   [TBT of the runs: ${runs.map((r) => Math.round(r.tbt)).join(', ')}]${p.budget ? `  [budget: TBT ≤ ${p.budget} ms]` : ''}`)
   }
 } finally {
   await close()
