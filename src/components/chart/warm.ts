@@ -34,21 +34,31 @@ export function warmSteps(shape: ChartOption): ChartOption[] {
   const { series, legend, tooltip, backgroundColor, color, ...frame } = shape as Obj
   const base: Obj = { animation: false, backgroundColor, color }
   for (const k of ['xAxis', 'yAxis']) if (k in frame) frame[k] = withCategories(frame[k])
-  const quiet: Obj = { ...frame }
-  // The frame first without its texts and lines, then whole.
+  // The frame first without its texts and lines, then with its texts, then whole.
   const bare = { show: false }
-  for (const k of ['xAxis', 'yAxis']) if (k in quiet) quiet[k] = asList(quiet[k]).map((a) => ({ ...a, axisLabel: bare, splitLine: bare }))
-  if (quiet.radar) quiet.radar = { indicator: (quiet.radar as Obj).indicator, axisName: bare, splitLine: bare, splitArea: bare, axisLine: bare }
+  const quiet: Obj = { ...frame }
+  const texts: Obj = { ...frame }
+  for (const k of ['xAxis', 'yAxis']) {
+    if (!(k in frame)) continue
+    quiet[k] = asList(frame[k]).map((a) => ({ ...a, axisLabel: bare, splitLine: bare }))
+    texts[k] = asList(frame[k]).map((a) => ({ ...a, splitLine: bare }))
+  }
+  if (frame.radar) {
+    const r = frame.radar as Obj
+    quiet.radar = { indicator: r.indicator, axisName: bare, splitLine: bare, splitArea: bare, axisLine: bare }
+    texts.radar = { ...r, splitLine: bare, splitArea: bare, axisLine: bare }
+  }
   const list = asList(series)
   const empty = list.map((s) => ({ ...s, data: [] }))
   const hasFrame = Object.keys(frame).length > 0
   return [
     base,
     { ...base, legend },
-    ...(hasFrame ? [{ ...base, ...quiet }, { ...base, ...frame }] : []),
+    ...(hasFrame ? [{ ...base, ...quiet }, { ...base, ...texts }, { ...base, ...frame }] : []),
     { ...base, ...frame, series: empty },
     { ...base, ...frame, legend, series: empty },
     { ...base, ...frame, legend, tooltip, series: empty },
+    { ...base, ...frame, legend, tooltip, series: list.map((s) => ({ ...s, label: bare, data: fewPoints(s, shape as Obj) })) },
     { ...base, ...frame, legend, tooltip, series: list.map((s) => ({ ...s, data: fewPoints(s, shape as Obj) })) },
   ]
 }
