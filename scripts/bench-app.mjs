@@ -40,6 +40,7 @@ export async function startBenchApp(name, account = 'admin', { onSocket } = {}) 
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   return {
     base,
+    outDir,
     login,
     browser,
     /**

@@ -15,13 +15,13 @@ export interface AlarmCountRow {
   num: number
 }
 
-/** The five systems' scores, in percent. */
+/** The five systems' scores, in percent; null where the reply has none. */
 export interface RadarScores {
-  fire_score: number
-  fan_score: number
-  video_score: number
-  elec_score: number
-  water_score: number
+  fire_score: number | null
+  fan_score: number | null
+  video_score: number | null
+  elec_score: number | null
+  water_score: number | null
 }
 
 /** One time slot of the month: all alarms and the true ones, as whole numbers. */
@@ -40,14 +40,19 @@ export function readAlarmCountRows(data: unknown): AlarmCountRow[] {
   return listOf(data).map((r) => ({ alarm_type: asText(r.alarm_type), report_date: asText(r.report_date), num: asNumber(r.num) }))
 }
 
+const score = (v: unknown): number | null => {
+  const n = asNumber(v, Number.NaN)
+  return Number.isFinite(n) ? n : null
+}
+
 export function readRadarScores(data: unknown): RadarScores {
   const d = asRecord(data)
   return {
-    fire_score: asNumber(d.fire_score),
-    fan_score: asNumber(d.fan_score),
-    video_score: asNumber(d.video_score),
-    elec_score: asNumber(d.elec_score),
-    water_score: asNumber(d.water_score),
+    fire_score: score(d.fire_score),
+    fan_score: score(d.fan_score),
+    video_score: score(d.video_score),
+    elec_score: score(d.elec_score),
+    water_score: score(d.water_score),
   }
 }
 

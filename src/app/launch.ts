@@ -28,23 +28,25 @@ export function wireSession(): void {
 
 /**
  * Runs once per start: restores a stored login into the store (before the
- * entry page's gate), asks the back end to confirm it, and opens the alarm socket.
+ * entry page's gate), then, in a task of its own, asks the back end to confirm
+ * it and opens the alarm socket: the first page's start-up does not wait on
+ * them, and neither is needed before that page asks for its data.
  */
 export function launch(): void {
-  platform.console.log('App Launch')
   wirePageScope()
   wireSession()
   const record = readLoginRecord()
-  if (record) {
-    useLoginStore().login(record)
-    // The request layer sends its own four headers; a 301 ends the login there.
-    myRequest({ url: '/api/user/check', method: 'post', header: { uid: '', token: '', appName: '' } }).catch(() => undefined)
-  }
-  connectSocketInit()
+  if (record) useLoginStore().login(record)
   platform.events.onShow(() => {
     platform.console.log('App Show')
     emitAppShow()
   })
   platform.events.onHide(() => platform.console.log('App Hide'))
   platform.events.onFirstGesture(() => platform.audio.unlock())
+  setTimeout(() => {
+    platform.console.log('App Launch')
+    // The request layer sends its own four headers; a 301 ends the login there.
+    if (record) myRequest({ url: '/api/user/check', method: 'post', header: { uid: '', token: '', appName: '' } }).catch(() => undefined)
+    connectSocketInit()
+  }, 0)
 }

@@ -14,7 +14,9 @@ describe('launch and the alarm socket', () => {
     h.p.storage.set('userInfo', loginRecord({ uid: '1002', token: 'tk' }))
     h.api.on('POST /api/user/check', { code: 0, msg: '', data: null })
     launch()
+    // The store holds the login at once; the check and the socket come in a task of their own.
     expect(useLoginStore().hasLogin).toBe(true)
+    expect([h.api.calls('/api/user/check'), h.p.fake.sockets]).toEqual([[], []])
     await vi.advanceTimersByTimeAsync(0)
     const checks = h.api.calls('/api/user/check')
     expect(checks).toHaveLength(1)
@@ -29,15 +31,17 @@ describe('launch and the alarm socket', () => {
   it('without a stored login opens the socket, sends nothing and posts no check', async () => {
     h = createHarness()
     launch()
+    await vi.advanceTimersByTimeAsync(0)
     expect(useLoginStore().hasLogin).toBe(false)
     h.p.fake.sockets[0].serverOpen()
     expect(h.p.fake.sockets[0].sent).toEqual([])
     expect(h.p.fake.requests).toEqual([])
   })
 
-  it('answers ping with exactly one pong, turns alarm data into the store socket, and ignores the rest', () => {
+  it('answers ping with exactly one pong, turns alarm data into the store socket, and ignores the rest', async () => {
     h = createHarness({ login: loginRecord() })
     launch()
+    await vi.advanceTimersByTimeAsync(0)
     const s = h.p.fake.sockets[0]
     s.serverOpen()
     s.sent = []
@@ -58,6 +62,7 @@ describe('launch and the alarm socket', () => {
   it('reopens a dropped socket with growing delays while a login is stored, and never after logout', async () => {
     h = createHarness({ login: loginRecord() })
     launch()
+    await vi.advanceTimersByTimeAsync(0)
     h.p.fake.sockets[0].serverOpen()
     h.p.fake.sockets[0].serverClose()
     expect(h.p.fake.logs).toContain('WebSocket连接已关闭！')
@@ -77,9 +82,10 @@ describe('launch and the alarm socket', () => {
     expect(h.p.fake.sockets).toHaveLength(3)
   })
 
-  it('a login made after launch opens the socket and logs in', () => {
+  it('a login made after launch opens the socket and logs in', async () => {
     h = createHarness()
     launch()
+    await vi.advanceTimersByTimeAsync(0)
     const s = h.p.fake.sockets[0]
     s.serverOpen()
     useLoginStore().login(loginRecord({ token: 'new', uid: 3 }))

@@ -6,8 +6,9 @@ import { ringOption } from './ring'
 import type { ChartOption } from './types'
 
 function recordingEngine() {
-  const log: { drawn: ChartOption[]; disposed: number; resized: number; init: Array<{ devicePixelRatio: number }> } = { drawn: [], disposed: 0, resized: 0, init: [] }
+  const log: { drawn: ChartOption[]; disposed: number; resized: number; init: Array<{ devicePixelRatio: number }>; prepared: ChartOption[] } = { drawn: [], disposed: 0, resized: 0, init: [], prepared: [] }
   setChartEngine({
+    prepare: async (shape) => void log.prepared.push(shape),
     init(_el, opts) {
       log.init.push(opts)
       return { draw: (o) => log.drawn.push(o), resize: () => void log.resized++, dispose: () => log.disposed++ }
@@ -58,5 +59,18 @@ describe('chart component', () => {
     expect(tooltipOf(log.drawn[0])([{ axisValueLabel: '12月', seriesName: '火警', value: 3 }, { axisValueLabel: '12月', seriesName: '故障', value: 1 }])).toBe('12月 火警:3<br/>12月 故障:1')
     await w.setProps({ option: ringOption({ items: [{ name: '正常', value: 12, color: '#5D43FF' }], labels: true }) })
     expect(tooltipOf(log.drawn[1])({ name: '正常', value: 12 })).toBe('正常:12')
+  })
+
+  it('gets the engine ready for its shape before any option, and draws nothing when the series hold no value', async () => {
+    const log = recordingEngine()
+    const w = mount(Chart, { props: { option: null, shape: { series: [{ type: 'line', data: [] }] } } })
+    await flushPromises()
+    expect(log.prepared).toEqual([expect.objectContaining({ animation: false, series: [{ type: 'line', data: [] }] })])
+    await w.setProps({ option: { xAxis: { data: [] }, series: [{ type: 'line', data: [] }, { type: 'line', data: [null, ''] }] } })
+    expect(log.drawn).toEqual([])
+    expect(w.find('[data-chart-empty]').text()).toBe('暂无数据')
+    await w.setProps({ option: { xAxis: { data: ['a'] }, series: [{ type: 'line', data: ['0.3'] }] } })
+    expect(log.drawn).toHaveLength(1)
+    expect(w.find('[data-chart-empty]').exists()).toBe(false)
   })
 })

@@ -16,7 +16,8 @@ const tooltips: Array<[string, () => string, number]> = [
   ['an axis point: category, series and value', () => axisTooltip({ axisValueLabel: MARK, seriesName: MARK, value: MARK }), 3],
   ['an axis point without a category label: its name', () => axisTooltip([{ name: MARK, seriesName: 'x', value: 1 }]), 1],
   ['an axis point given as [category, value]', () => axisTooltip([{ axisValueLabel: 'a', seriesName: 'b', value: ['c', MARK] }]), 1],
-  ['a radar point: axis name, series and value', () => radarTip(`${MARK}\n3%`)({ seriesName: MARK, value: [MARK] }), 3],
+  // The radar's value is the score it was given, a number, whatever the point carries.
+  ['a radar point: axis name and series', () => radarTip(`${MARK}\n3%`)({ seriesName: MARK, value: [MARK] }), 2],
 ]
 
 describe('chart tooltips', () => {

@@ -1,16 +1,26 @@
-// The canvas library with the parts every chart needs (legend, titles, tooltips,
-// the canvas renderer). Each chart kind, with the components it draws on, is its
-// own chunk fetched with the first option that has a series of that kind, so a
-// page loads only the kinds it draws. The chart component imports this module
-// lazily, so none of it is in the shell.
+// The canvas library with the parts every chart needs (legend, tooltips, the
+// canvas renderer). Each chart kind, with the components it draws on, is its
+// own chunk fetched with the first option that has a series of that kind (or
+// named ahead by the chart), so a page loads and registers only the kinds it
+// draws. The chart component imports this module lazily, so none of it is in
+// the shell.
+//
+// The library's first drawing of a kind runs much of its code for the first
+// time, which on a slow phone is one task of a few hundred milliseconds. So a
+// chart starts in steps, each its own task: given the shape of what it will
+// draw, it is warmed on a hidden chart one part at a time while the page's
+// request is under way (`warm.ts`), the chart is made after the page's first
+// paint, and an option is laid out in one task and rendered in the library's
+// next frame.
 import { init, use } from 'echarts/core'
-import { PieChart } from 'echarts/charts'
-import { LegendPlainComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import { LegendPlainComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import { seriesTypes } from './conventions'
+import { afterPaint, nextTask } from './steps'
+import { warmSteps } from './warm'
 import type { ChartClick, ChartEngine, ChartOption } from './types'
 
-use([PieChart, LegendPlainComponent, TitleComponent, TooltipComponent, CanvasRenderer])
+use([LegendPlainComponent, TooltipComponent, CanvasRenderer])
 
 type Extensions = Parameters<typeof use>[0]
 type KindLoader = () => Promise<{ default: Extensions }>
@@ -20,6 +30,7 @@ export const KIND_LOADERS: Record<string, KindLoader> = {
   line: () => import('./kinds/line'),
   radar: () => import('./kinds/radar'),
   gauge: () => import('./kinds/gauge'),
+  pie: () => import('./kinds/pie'),
 }
 
 // Keyed by the loader, so that each loader's kind is installed once.
@@ -46,7 +57,43 @@ export function installKinds(option: ChartOption, loaders: Record<string, KindLo
   return Promise.all(waits).then(() => undefined)
 }
 
+const warmed = new Set<string>()
+let warming: Promise<void> = Promise.resolve()
+
+/**
+ * Loads the kinds of the shape of what a chart will draw and runs its warm-up
+ * steps on a hidden chart, each step in a task of its own; a kind is warmed once.
+ */
+export function prepare(shape: ChartOption): Promise<void> {
+  return installKinds(shape).then(() => {
+    const kinds = seriesTypes(shape)
+    if (kinds.length === 0 || kinds.every((k) => warmed.has(k))) return warming
+    for (const k of kinds) warmed.add(k)
+    const steps = warmSteps(shape)
+    warming = warming
+      .then(async () => {
+        const box = document.createElement('div')
+        box.style.cssText = 'position:fixed;left:-10000px;top:0;width:375px;height:250px;visibility:hidden'
+        document.body.appendChild(box)
+        await nextTask()
+        const chart = init(box, null, { renderer: 'canvas', width: 375, height: 250 })
+        try {
+          for (const step of steps) {
+            await nextTask()
+            chart.setOption(step, { notMerge: true })
+          }
+        } finally {
+          chart.dispose()
+          box.remove()
+        }
+      })
+      .catch(() => undefined)
+    return warming
+  })
+}
+
 export const engine: ChartEngine = {
+  prepare,
   init(el, opts) {
     let size = { width: opts.width, height: opts.height }
     let chart: ReturnType<typeof init> | null = null
@@ -64,18 +111,28 @@ export const engine: ChartEngine = {
       chart.on('click', (p) => clicked?.({ seriesIndex: p.seriesIndex ?? 0, dataIndex: p.dataIndex ?? -1, name: String(p.name ?? '') }))
       return chart
     }
-    // Options are drawn in the order given, each once its kinds are in.
-    let queue: Promise<void> = Promise.resolve()
+    // Options are drawn in the order given, each once its kinds are in; the
+    // chart is made after the page's first paint.
+    let queue: Promise<void> = afterPaint()
     return {
       draw(option) {
         queue = queue
           .then(() => installKinds(option))
-          .then(() => {
-            if (!disposed) current().setOption(option, { notMerge: true })
+          // A warm-up under way ends first: its steps are short, the first drawing without it is not.
+          .then(() => warming)
+          .then(async () => {
+            if (disposed) return
+            const made = chart && madeAt === generation
+            const c = current()
+            if (!made) await nextTask()
+            // Laid out now, rendered in the library's next frame: two tasks.
+            if (!disposed) c.setOption(option, { notMerge: true, lazyUpdate: true })
           })
           .catch(() => undefined)
       },
       resize(next) {
+        // A box watch reports the size the chart was made with at its start: no second drawing for it.
+        if (next.width === size.width && next.height === size.height) return
         size = { width: next.width, height: next.height }
         chart?.resize(next)
       },

@@ -1,3 +1,4 @@
+import { asText } from '@/core/read'
 import { topLegend } from './axis'
 import { tooltipText } from './conventions'
 import type { ChartOption } from './types'
@@ -6,7 +7,8 @@ export interface RadarOptions {
   /** The axes' labels, in order; a "\n" breaks one onto a second line. */
   indicators: string[]
   max: number
-  series: { name: string; values: number[]; color: string }
+  /** Scores as received; a missing one is drawn as 0, and none at all leaves nothing to draw. */
+  series: { name: string; values: Array<number | null>; color: string }
   fontSize?: number
 }
 
@@ -14,6 +16,10 @@ export interface RadarOptions {
 export function radarOption(o: RadarOptions): ChartOption {
   const fontSize = o.fontSize ?? 10
   const names = o.indicators.map((i) => i.split('\n')[0])
+  const given = o.series.values
+  const shown = given.map((v) => v ?? 0)
+  // A score outside 0…max stands at the radar's edge (or its centre); its label and tooltip say what it is.
+  const drawn = given.every((v) => v === null) ? [] : shown.map((v) => Math.min(o.max, Math.max(0, v)))
   return {
     backgroundColor: '#FFFFFF',
     color: [o.series.color],
@@ -23,7 +29,7 @@ export function radarOption(o: RadarOptions): ChartOption {
       triggerOn: 'mousemove|click',
       confine: true,
       formatter: (p: { seriesName?: unknown; value?: unknown }) =>
-        (Array.isArray(p.value) ? p.value : []).map((v, i) => `${tooltipText(names[i])} ${tooltipText(p.seriesName)}:${tooltipText(v)}`).join('<br/>'),
+        (Array.isArray(p.value) ? p.value : []).map((_v, i) => `${tooltipText(names[i])} ${tooltipText(p.seriesName)}:${tooltipText(shown[i])}`).join('<br/>'),
     },
     radar: {
       indicator: o.indicators.map((name) => ({ name, max: o.max })),
@@ -37,10 +43,10 @@ export function radarOption(o: RadarOptions): ChartOption {
       {
         type: 'radar',
         name: o.series.name,
-        data: [{ name: o.series.name, value: o.series.values }],
+        data: [{ name: o.series.name, value: drawn }],
         itemStyle: { color: o.series.color },
         areaStyle: { opacity: 0.2 },
-        label: { show: true, fontSize, color: '#666666' },
+        label: { show: true, fontSize, color: '#666666', formatter: (p: { dimensionIndex?: number }) => asText(shown[p.dimensionIndex ?? -1]) },
       },
     ],
   }

@@ -18,5 +18,7 @@ export interface ChartInstance {
 
 /** What draws the charts; tests may put a recording one in place of the canvas library. */
 export interface ChartEngine {
+  /** Gets ready to draw options of this shape (an option without rows), ahead of the first. */
+  prepare?(shape: ChartOption): Promise<void>
   init(el: HTMLElement, opts: { width: number; height: number; devicePixelRatio: number }): ChartInstance
 }

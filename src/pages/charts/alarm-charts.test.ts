@@ -9,6 +9,7 @@ type Obj = Record<string, any> // eslint-disable-line @typescript-eslint/no-expl
 const ok = (data: unknown) => ({ code: 0, msg: '', data })
 const drawnAll = (h: Harness) => h.wrapper!.findAllComponents(Chart).map((c) => (c.vm as unknown as { drawn: ChartOption | null }).drawn as Obj | null)
 const drawn = (h: Harness) => drawnAll(h)[0]
+const emptyShown = (h: Harness) => [...h.pageEl().querySelectorAll('[data-chart-empty]')].map((e) => e.textContent!.trim())
 const seriesOf = (o: Obj | null) => (o?.series as Obj[]).map((s) => [s.name, s.data.map((d: unknown) => (d && typeof d === 'object' ? (d as Obj).value : d))])
 
 describe('alarm statistics charts', () => {
@@ -106,10 +107,10 @@ describe('alarm statistics charts', () => {
     expect(h.top().path).toBe('pages/index/index')
   })
 
-  it.each([[{}], [{ type: 2 }]])('month by hour with query %o makes no call and draws nothing', async (query) => {
+  it.each([[{}], [{ type: 2 }]])('month by hour with query %o makes no call and has nothing to draw', async (query) => {
     await h.open('/pages/charts/alarm-dist', query)
     expect(h.api.calls('/api/app/home/getmonthhour')).toHaveLength(0)
-    expect(drawn(h)).toBeNull()
+    expect(emptyShown(h)).toEqual(['暂无数据'])
     expect((h.pageEl().querySelector('[data-nav] .van-nav-bar__title')?.textContent ?? '').trim()).toBe('')
   })
 
@@ -126,6 +127,38 @@ describe('alarm statistics charts', () => {
     expect(gauge!.series[0]).toMatchObject({ type: 'gauge', silent: true, data: [{ value: 0.9, name: '今日火警指数' }] })
     expect(gauge!.tooltip).toEqual({ show: false })
     expect(h.pageEl().textContent).toContain('温湿度预测')
+  })
+
+  it.each<[PagePath, Record<string, string | number>, string, unknown]>([
+    ['/pages/charts/alarm-report', {}, 'GET /api/app/home/getlastmonthalarm', { list: [{ alarm_type: '故障', report_date: '2026-12', num: 3 }] }],
+    ['/pages/charts/alarm-data', {}, 'GET /api/app/home/getlastdayalarm', { list: [] }],
+    ['/pages/charts/alarm-dist', { type: 1 }, 'GET /api/app/home/getmonthhour', { list: 'none' }],
+    ['/pagesA/fire/chart', {}, 'GET /api/unit/radarMap', {}],
+  ])('%s with no rows to draw says "暂无数据" over the chart area', async (page, query, route, data) => {
+    h.api.on(route, ok(data))
+    await h.open(page, query)
+    expect(emptyShown(h)).toEqual(['暂无数据'])
+    expect(h.pageEl().querySelector('.chart [data-chart-empty]')).not.toBeNull()
+  })
+
+  it('a chart with rows shows no empty state, and one that loses its rows on a pick gets it', async () => {
+    h.api.on('GET /api/app/home/getlastdayalarm', (_r: unknown, f: Obj) => ok({ list: f.limitday === 5 ? [{ alarm_type: '火警', report_date: '2026-12-22', num: 0 }] : [] }))
+    await h.open('/pages/charts/alarm-data')
+    expect(emptyShown(h)).toEqual([])
+    h.wrapper!.findComponent({ name: 'SelectorPicker' }).vm.$emit('change', 1)
+    await h.settle()
+    expect(emptyShown(h)).toEqual(['暂无数据'])
+  })
+
+  it('radar: scores outside 0–100 stand at its edge, labelled and tooltipped with what came', async () => {
+    h.api.on('GET /api/unit/radarMap', ok({ fire_score: 130, fan_score: -20, video_score: 50, elec_score: 100, water_score: 0 }))
+    await h.open('/pagesA/fire/chart')
+    const o = drawn(h)!
+    expect(o.series[0].data[0].value).toEqual([100, 0, 50, 100, 0])
+    expect([0, 1, 2].map((i) => o.series[0].label.formatter({ dimensionIndex: i }))).toEqual(['130', '-20', '50'])
+    expect(o.tooltip.formatter({ seriesName: '设备', value: o.series[0].data[0].value })).toContain('火灾自动报警系统 设备:130')
+    expect(o.radar.indicator[1].name).toBe('防排烟系统\n-20%')
+    expect(emptyShown(h)).toEqual([])
   })
 
   it.each<[PagePath, string]>([

@@ -1,3 +1,5 @@
 import { GaugeChart } from 'echarts/charts'
+import { TitleComponent } from 'echarts/components'
 
-export default [GaugeChart]
+// The gauge states its figure in the centre with a title.
+export default [GaugeChart, TitleComponent]

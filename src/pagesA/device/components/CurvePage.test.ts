@@ -169,5 +169,6 @@ describe('device curves', () => {
     await h.open('/pagesA/device/water-line', { type: 3, id: 'SY1' })
     expect(drawn(h)!.xAxis.data).toEqual([])
     expect(text(h, '.curve__line')).toBe('平均水压值0MPa')
+    expect(text(h, '.curve__chart [data-chart-empty]')).toBe('暂无数据')
   })
 })
