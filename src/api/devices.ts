@@ -4,7 +4,7 @@ import { callApi, type ApiResult, type CallOptions } from '@/core/api'
 import { asInt, asList, asNumber, asRecord, asRecords, asText, asTexts, pickTexts, sameValue, withLineBreaks, type Rec } from '@/core/read'
 import { singleUnitQuery } from '@/core/login-record'
 import type { RequestOptions } from '@/core/request'
-import type { CategoryCounts } from '@/records/device-type-code'
+import { isLevelType, type CategoryCounts } from '@/records/device-type-code'
 import { alarmTypeFilter, readDeviceTypeEntries, type DeviceTypeEntry } from '@/records/device-type-entry'
 import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
 import { pageCall, type PagedRows } from '@/records/paged-list'
@@ -73,16 +73,6 @@ export function fetchDeviceRows(type: string, page: number, keyword = ''): Promi
   return callApi(deviceListRequest(type, page, keyword), pageCall(readDeviceRow))
 }
 
-const HISTORY_URL = {
-  gage: '/api/app/waterdevice/getgagealarmlist',
-  level: '/api/app/waterdevice/getlevelalarmlist',
-  fire: '/api/app/firedevice/getfirelist',
-  elec: '/api/app/elecdevice/getalarmlist',
-  waterCabinet: '/api/app/watercontdevice/gethislist',
-  fanCabinet: '/api/app/fancontdevice/gethislist',
-  smoke: '/api/app/smokealarm/getalarmlist',
-} as const
-
 export const FAN_CABINET_TYPE = '11'
 
 /** The interface names of a pump cabinet (types 1, 2) or a fan cabinet (11). */
@@ -128,6 +118,16 @@ export function readCounts<K extends string>(data: unknown, keys: readonly K[]):
 
 // ---- the device history lists
 
+const HISTORY_URL = {
+  gage: '/api/app/waterdevice/getgagealarmlist',
+  level: '/api/app/waterdevice/getlevelalarmlist',
+  fire: '/api/app/firedevice/getfirelist',
+  elec: '/api/app/elecdevice/getalarmlist',
+  waterCabinet: '/api/app/watercontdevice/gethislist',
+  fanCabinet: '/api/app/fancontdevice/gethislist',
+  smoke: '/api/app/smokealarm/getalarmlist',
+} as const
+
 /** What a page of a device history is asked with. */
 export interface HistoryQuery {
   /** The page's device type code. */
@@ -151,7 +151,6 @@ function historyPage<R, C extends string>(url: string, q: HistoryQuery, filter: 
 
 // These histories are filtered by a state of the device type table, whose options are numbers.
 const byAlarmType = (q: HistoryQuery) => alarmTypeFilter(asNumber(q.picked))
-const isLevel = (type: string) => type.trim() === '6'
 
 const WATER_COUNTS = ['normal_cnt', 'high_cnt', 'low_cnt'] as const
 const FIRE_COUNTS = ['fire_cnt', 'fault_cnt'] as const
@@ -162,7 +161,7 @@ export type ElecCount = (typeof ELEC_COUNTS)[number]
 
 /** A water-pressure history, or with type 6 a liquid-level one. */
 export function fetchWaterHistory(q: HistoryQuery, page: number): Promise<ApiResult<HistoryPage<AlarmRecord, WaterCount>>> {
-  return historyPage(isLevel(q.type) ? HISTORY_URL.level : HISTORY_URL.gage, q, byAlarmType(q), page, readAlarmRecord, WATER_COUNTS)
+  return historyPage(isLevelType(q.type) ? HISTORY_URL.level : HISTORY_URL.gage, q, byAlarmType(q), page, readAlarmRecord, WATER_COUNTS)
 }
 
 /** A transmission device's records. */

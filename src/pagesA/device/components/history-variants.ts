@@ -3,7 +3,7 @@ import type { ApiResult } from '@/core/api'
 import type { AlarmRecord } from '@/records/alarm-record'
 import type { PagedRows } from '@/records/paged-list'
 import { DAY_PERIODS, TODAY_PERIODS, type PeriodLabel } from '@/records/period-label'
-import { DEVICE_TYPE_CODES } from '@/records/device-type-code'
+import { DEVICE_TYPE_CODES, isLevelType } from '@/records/device-type-code'
 import { ALARM_DETAIL, type Target } from '@/links/device-targets'
 import {
   FAN_CABINET_TYPE,
@@ -116,11 +116,11 @@ function alarmRow(a: AlarmRecord, over: Partial<HistoryRow>): HistoryRow {
   })
 }
 
-const waterUnit = (type: string) => (type.trim() === '6' ? 'm' : 'MPa')
+const waterUnit = (type: string) => (isLevelType(type) ? 'm' : 'MPa')
 
 export const VARIANTS: Record<VariantName, HistoryVariant> = {
   water: {
-    title: (type) => (type.trim() === '6' ? DEVICE_TYPE_CODES[6].name : undefined),
+    title: (type) => (isLevelType(type) ? DEVICE_TYPE_CODES[6].name : undefined),
     defaultType: '1',
     showDenm: true,
     periods: DAY_PERIODS,
