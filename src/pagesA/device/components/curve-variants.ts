@@ -1,6 +1,6 @@
 // The four device curves share one page; each variant says how it differs.
 import type { AxisOptions } from '@/components/chart'
-import type { ApiResult } from '@/core/api'
+import { mapResult, type ApiResult } from '@/core/api'
 import {
   ELEC_METRICS,
   fetchCabinetCurve,
@@ -63,8 +63,7 @@ async function drawn<P extends { time: string }>(
   value: (p: P) => Reading,
   stat: ((p: P) => Reading) | null,
 ): Promise<ApiResult<DrawnCurve>> {
-  const r = await call
-  return r.ok ? { ok: true, data: { ...curvePoints(r.data.points, value, stat), bottom: r.data.bottom ?? '' } } : r
+  return mapResult(await call, (d) => ({ ...curvePoints(d.points, value, stat), bottom: d.bottom ?? '' }))
 }
 
 const pickOf = (c: CurveCtx) => c.picked?.value ?? null

@@ -1,5 +1,5 @@
 // The five device history lists share one page; each variant says how it differs.
-import type { ApiResult } from '@/core/api'
+import { mapResult, type ApiResult } from '@/core/api'
 import type { AlarmRecord } from '@/records/alarm-record'
 import type { PagedRows } from '@/records/paged-list'
 import { DAY_PERIODS, TODAY_PERIODS, type PeriodLabel } from '@/records/period-label'
@@ -79,8 +79,7 @@ export interface HistoryVariant {
 }
 
 async function shown<R, C extends string>(call: Promise<ApiResult<HistoryPage<R, C>>>, row: (r: R) => HistoryRow): Promise<ApiResult<ShownHistory>> {
-  const r = await call
-  return r.ok ? { ok: true, data: { total: r.data.total, counts: r.data.counts, rows: r.data.rows.map(row) } } : r
+  return mapResult(await call, (d) => ({ total: d.total, counts: d.counts, rows: d.rows.map(row) }))
 }
 
 /** Water-list and elec-list: 1 and 2 in red with a dot, anything else plain. */
