@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint'
 import moduleMap from './module-map.js'
 
 const src = (f: string) => resolve(import.meta.dirname, '../../src', f)
+const server = (f: string) => resolve(import.meta.dirname, '../../server', f)
 
 function lint(file: string, code: string): string[] {
   const linter = new Linter({ configType: 'flat' })
@@ -35,5 +36,31 @@ describe('module map', () => {
     ['app/launch.ts', "import { useLoginStore } from '@/store/login'"],
   ])('%s: %s is allowed', (file, code) => {
     expect(lint(src(file), code)).toEqual([])
+  })
+
+  it.each([
+    ['routes/alarm-deal.ts', "import { alarmsOf } from './alarms'", 'routes may not import from routes ("./alarms"): see server/README.md'],
+    ['routes/dev.ts', "import type { AlarmHub } from './ws'", 'routes may not import from routes ("./ws"): see server/README.md'],
+    ['routes/x.ts', "import { buildServer } from '../app'", 'routes may not import from app ("../app"): see server/README.md'],
+    ['seed/alarms.ts', "import { fields } from '../auth'", 'seed may not import from auth ("../auth"): see server/README.md'],
+    ['queries.ts', "import { currentUser } from './auth'", 'queries may not import from auth ("./auth"): see server/README.md'],
+    ['state.ts', "import { alarmsOf } from './queries'", 'state may not import from queries ("./queries"): see server/README.md'],
+    ['auth.ts', "import { wsRoutes } from './routes/ws'", 'auth may not import from routes ("./routes/ws"): see server/README.md'],
+    ['routes/x.ts', "import { PATHS } from '../paths'", 'routes may not import from paths ("../paths"): see server/README.md'],
+  ])('server/%s: %s is refused', (file, code, message) => {
+    expect(lint(server(file), code)).toEqual([message])
+  })
+
+  it.each([
+    ['routes/alarms.ts', "import { alarmRow } from '../queries'"],
+    ['routes/dev.ts', "import type { AlarmHub } from '../context'"],
+    ['routes/devices.ts', "import { deviceHandler } from '../auth'"],
+    ['routes/patrol.ts', "import { seedPatrol } from '../seed/patrol'"],
+    ['auth.ts', "import { maySeeDevice } from './queries'"],
+    ['seed/alarms.ts', "import { rng } from './random'"],
+    ['domains.ts', "import { devicesRoutes } from './routes/devices'"],
+    ['routes/devices.test.ts', "import { useDemoServer } from '../test-client'"],
+  ])('server/%s: %s is allowed', (file, code) => {
+    expect(lint(server(file), code)).toEqual([])
   })
 })
