@@ -37,8 +37,9 @@ export default [
     },
   },
   {
-    // Each folder of src/ imports only from the folders below it (src/README.md).
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // Each folder of src/ and each module group of server/ imports only from those below it
+    // (src/README.md, server/README.md).
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
     plugins: { local: { rules: { 'module-map': moduleMap } } },
     rules: { 'local/module-map': 'error' },
   },

@@ -3,11 +3,11 @@ import websocket from '@fastify/websocket'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { createState, type DemoState } from './state'
-import { userRoutes } from './routes/user'
 import { fileRoutes } from './routes/files'
-import { wsRoutes, type AlarmHub } from './routes/ws'
+import type { AlarmHub } from './context'
+import { wsRoutes } from './routes/ws'
 import { devRoutes, DEV_PREFIX } from './routes/dev'
-import { domainRoutes } from './routes/index'
+import { domainRoutes } from './domains'
 import { securityHeaders } from '../scripts/security-headers.mjs'
 import { boundedInput, LIMITS, tooLargeAsRefusal } from './limits'
 import { holdRoutesToPaths } from './app-paths.mjs'
@@ -71,7 +71,6 @@ export async function buildServer(opts: DemoServerOptions = {}): Promise<DemoSer
     return base
   }
   const routes = holdRoutesToPaths(app)
-  userRoutes(app, state)
   fileRoutes(app, state, baseURL)
   const hub = wsRoutes(app, state, { pingMs: opts.pingMs ?? 20000, loginMs: opts.socketLoginMs })
   devRoutes(app, state, hub)

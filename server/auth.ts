@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoState } from './state'
 import type { DemoUser } from './seed/base'
-import { fail } from './envelope'
+import { expired, fail } from './envelope'
+import { maySeeDevice } from './queries'
 import { LIMITS } from './limits'
 
 /** The uid of a token that is still valid; an expired one is forgotten. */
@@ -38,14 +39,22 @@ export function fields(req: FastifyRequest): Record<string, unknown> {
   return src && typeof src === 'object' ? (src as Record<string, unknown>) : {}
 }
 
-export function unitsOf(state: DemoState, user: DemoUser) {
-  return state.units.filter((u) => user.unitIDs.includes(u.unitID))
+export type Handler = (user: DemoUser, f: Record<string, unknown>) => unknown
+/** A handler for a logged-in user, given the request's fields; without a login the reply is 301. */
+export const guardedBy = (state: DemoState, h: Handler) => async (req: FastifyRequest) => {
+  const user = currentUser(state, req)
+  if (!user) return expired()
+  return h(user, fields(req))
 }
 
-/** The devices of the user's units. */
-export function devicesOf(state: DemoState, user: DemoUser) {
-  return state.devices.filter((d) => user.unitIDs.includes(d.unitID))
-}
+/** A handler about one device (`denm`): refused without a code or for a device of another unit. */
+export const deviceHandler = (state: DemoState, build: (user: DemoUser, f: Record<string, unknown>, denm: string) => unknown) =>
+  guardedBy(state, (user, f) => {
+    const denm = String(f.denm ?? '')
+    if (!denm) return fail('缺少设备编码')
+    if (!maySeeDevice(state, user, denm)) return fail('无权查看该设备')
+    return build(user, f, denm)
+  })
 
 /** A host (with its port) that names this machine. */
 const LOOPBACK_HOST = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i

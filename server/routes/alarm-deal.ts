@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import type { DemoAlarm } from '../seed/alarms'
 import { expired, fail, ok } from '../envelope'
-import { currentUser, devicesOf, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
-import { alarmRow, alarmsOf } from './alarms'
-import type { DomainContext } from './index'
+import { currentUser, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
+import { alarmRow, alarmsOf } from '../queries'
+import type { DomainContext } from '../context'
 
 /** The handling categories; the first entry stands for "nothing chosen yet". */
 export const DEAL_CATEGORIES = [
@@ -36,28 +36,7 @@ export function alarmDealRoutes(app: FastifyInstance, state: DemoState, ctx: Dom
     return ok({ ...alarmRow(a), addr: a.addr, mobile: a.mobile, deal_name: a.deal_name, alarm_cause: a.alarm_cause, images: a.images })
   })
 
-  app.post('/api/app/device/getdetail', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const id = Number(fields(req).id)
-    const d = devicesOf(state, user).find((x) => x.id === id)
-    if (!d) return fail('设备不存在')
-    return ok({
-      id: d.id,
-      denm: d.denm,
-      devicename: d.devicename,
-      devicetype: d.devicetype,
-      addr: d.addr,
-      line: d.line,
-      m3u8: d.m3u8 ? `${ctx.baseURL()}/demo/stream/${encodeURIComponent(d.denm)}.m3u8` : '',
-    })
-  })
 
-  // A video device's stream address answers with a playlist; the demo has no camera behind it.
-  app.get<{ Params: { name: string } }>('/demo/stream/:name', async (req, reply) => {
-    if (!/^[A-Za-z0-9]+\.m3u8$/.test(req.params.name)) return reply.code(404).send('')
-    return reply.type('application/vnd.apple.mpegurl').send('#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-ENDLIST\n')
-  })
 
   app.post('/api/device/getfiresubtype', async (req) => {
     if (!currentUser(state, req)) return expired()

@@ -11,7 +11,7 @@ describe('dashboard and alarm-list endpoints of the demo back end', () => {
       ['GET', '/api/unit/getscore'],
       ['GET', '/api/app/home/index'],
       ['POST', '/api/app/alarm/getlist'],
-      ['GET', '/api/user/getunits'],
+      ['POST', '/api/app/home/search'],
     ] as const)
       expect((await call(m, u, {})).code).toBe(301)
   })
@@ -49,18 +49,14 @@ describe('dashboard and alarm-list endpoints of the demo back end', () => {
     expect(open.alarm_category).toBeLessThan(0)
   })
 
-  it('gives the reading of an electrical alarm and nothing for another kind', async () => {
-    const h = await login('admin')
-    const elec = demo.server.state.alarms.find((a) => a.devicetype === 2)!
-    const other = demo.server.state.alarms.find((a) => a.devicetype === 9)!
-    const r = (await call('POST', '/api/app/elecdevice/getelecalarmdetail', h, { id: elec.id })).data
-    expect(r[0]).toMatchObject({ alarm_time: elec.alarm_time, Ir: elec.Ir, HighT: '80' })
-    expect((await call('POST', '/api/app/elecdevice/getelecalarmdetail', h, { id: other.id })).data).toEqual([])
-  })
-
-  it('lists the user\'s units whole with nopage, else by page', async () => {
-    const h = await login('lixiuying')
-    expect((await call('GET', '/api/user/getunits', h, { nopage: 1 })).data.list.map((u: { unitID: number }) => u.unitID)).toEqual([102, 103, 104])
-    expect((await call('GET', '/api/user/getunits', h)).data.list.total).toBe(3)
+  it('searches only the user\'s alarms and devices, 30 of each at most', async () => {
+    const h = await login('wangjianguo')
+    const d = (await call('POST', '/api/app/home/search', h, { s_key: '烟感' })).data
+    expect(d.device.length).toBeGreaterThan(0)
+    expect(d.device.length).toBeLessThanOrEqual(30)
+    expect(d.device.every((x: { devicename: string; unitName: string }) => x.devicename.includes('烟感') && x.unitName === '杭州滨江星光商业广场')).toBe(true)
+    expect(d.device[0]).toHaveProperty('deviceAddress')
+    const none = (await call('POST', '/api/app/home/search', h, { s_key: '没有这种设备' })).data
+    expect(none).toEqual({ alarm: [], device: [] })
   })
 })

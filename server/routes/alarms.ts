@@ -3,37 +3,14 @@ import type { DemoState } from '../state'
 import type { DemoAlarm } from '../seed/alarms'
 import type { DemoUser } from '../seed/base'
 import { expired, ok, paged } from '../envelope'
-import { currentUser, fields, unitsOf } from '../auth'
-import type { DomainContext } from './index'
-import { findElecRecord } from './devices'
+import { currentUser, fields } from '../auth'
+import type { DomainContext } from '../context'
+import { alarmRow, alarmsOf, devicesOf, scoreOf, unitsOf } from '../queries'
 
-/** An alarm as list rows and the dashboard carry it: an unhandled one reads "未处理" with a negative category. */
-export function alarmRow(a: DemoAlarm) {
-  const handled = a.status === 1
-  return {
-    id: a.id,
-    denm: a.denm,
-    unitName: a.unitName,
-    devicename: a.devicename,
-    devicetype: a.devicetype,
-    fire_devicetype: a.fire_devicetype,
-    alarm_type: a.alarm_type,
-    alarm_type_id: a.alarm_type_id,
-    alarm_position: a.alarm_position,
-    alarm_time: a.alarm_time,
-    alarm_category: handled ? a.alarm_category : -1,
-    alarm_category_name: handled ? a.alarm_category_name || '已处理' : '未处理',
-    ...(a.lowTh !== undefined ? { lowTh: a.lowTh, highTh: a.highTh } : {}),
-    ...(a.pressure_mpa_value !== undefined ? { pressure_mpa_value: a.pressure_mpa_value } : {}),
-    ...(a.level_m_value !== undefined ? { level_m_value: a.level_m_value } : {}),
-    ...(a.Ir !== undefined ? { Ir: a.Ir, highI: a.highI } : {}),
-  }
-}
+/** The most rows of each kind a search answers with. */
+export const SEARCH_LIMIT = 30
 
-/** The alarms of the user's units, newest first. */
-export function alarmsOf(state: DemoState, user: DemoUser): DemoAlarm[] {
-  return state.alarms.filter((a) => user.unitIDs.includes(a.unitID)).sort((x, y) => (x.alarm_time < y.alarm_time ? 1 : x.alarm_time > y.alarm_time ? -1 : y.id - x.id))
-}
+const includes = (word: string, ...texts: unknown[]) => texts.some((t) => String(t ?? '').includes(word))
 
 const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
@@ -54,12 +31,6 @@ function warningLevel(a: DemoAlarm): string {
   if (a.devicetype === 3 || a.devicetype === 4 || a.devicetype === 6) return 'I级预警'
   if (a.devicetype === 2) return 'II级预警'
   return 'III级预警'
-}
-
-/** A steady score per user: fewer open alarms, a better network. */
-export function scoreOf(alarms: DemoAlarm[]): number {
-  const open = alarms.filter((a) => a.status !== 1).length
-  return Math.max(40, Math.min(98, 98 - open))
 }
 
 // Early-winter weather of the demo's city; it drifts a little with the day of the month.
@@ -136,43 +107,20 @@ export function alarmsRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
     return ok(paged(rows.map(alarmRow), f.page))
   })
 
-  // The user's units: every one (`nopage` 1, a plain list) or the first page of them.
-  app.get('/api/user/getunits', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const list = unitsOf(state, user).map((u) => ({ unitID: u.unitID, unitName: u.unitName, addr: u.addr, managerName: u.managerName, managerPhone: u.managerPhone }))
-    return String(fields(req).nopage ?? '') === '1' ? ok({ list }) : ok(paged(list, fields(req).page))
-  })
 
-  app.post('/api/app/elecdevice/getelecalarmdetail', async (req) => {
+
+  app.post('/api/app/home/search', async (req) => {
     const user = currentUser(state, req)
     if (!user) return expired()
-    const id = Number(fields(req).id)
-    const alarm = alarmsOf(state, user).find((x) => x.id === id && x.devicetype === 2)
-    // The electrical records of a monitoring box's history open their reading too.
-    const rec = alarm ? undefined : findElecRecord(state, user, id)
-    const a = alarm ?? (rec && { id: rec.id, alarm_time: rec.time, Ir: rec.reading })
-    if (!a) return ok([])
-    // Readings drift from the alarm's id, so the same alarm always shows the same values.
-    const v = (base: number, spread: number, k: number) => (base + ((a.id * (k + 3)) % 97) / 97 * spread).toFixed(1)
-    return ok([
-      {
-        alarm_time: a.alarm_time,
-        Ir: a.Ir ?? '0',
-        Ta: v(32, 30, 1),
-        Tb: v(30, 28, 2),
-        Tc: v(31, 29, 3),
-        HighT: '80',
-        Ia: v(12, 20, 4),
-        Ib: v(11, 18, 5),
-        Ic: v(13, 19, 6),
-        highI: '63',
-        Ua: v(218, 8, 7),
-        Ub: v(219, 7, 8),
-        Uc: v(217, 9, 9),
-        highU: '250',
-        kwh: v(1200, 800, 10),
-      },
-    ])
+    const word = String(fields(req).s_key ?? '').trim()
+    const alarm = alarmsOf(state, user)
+      .filter((a) => includes(word, a.alarm_position, a.devicename, a.alarm_type, a.denm, a.unitName))
+      .slice(0, SEARCH_LIMIT)
+      .map(alarmRow)
+    const device = devicesOf(state, user)
+      .filter((d) => includes(word, d.devicename, d.denm, d.addr, d.unitName))
+      .slice(0, SEARCH_LIMIT)
+      .map((d) => ({ id: d.id, denm: d.denm, devicename: d.devicename, devicetype: d.devicetype, unitName: d.unitName, deviceAddress: d.addr }))
+    return ok({ alarm, device })
   })
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { domainState, type DemoState } from '../state'
 import { expired, fail, ok } from '../envelope'
-import { currentUser, fields, unitsOf } from '../auth'
-import { seedFirePlans, seedKeyAreas } from '../seed/archives'
-import type { DomainContext } from './index'
+import { currentUser, fields } from '../auth'
+import { unitsOf } from '../queries'
+import type { DomainContext } from '../context'
 
-const archives = (state: DemoState) => domainState(state, 'archives', () => ({ areas: seedKeyAreas(), plans: seedFirePlans() }))
+const archives = (state: DemoState) => domainState(state, 'archives')
 
 const now = () => {
   const d = new Date()

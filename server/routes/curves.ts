@@ -1,25 +1,20 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
-import type { DemoUser } from '../seed/base'
 import { domainState } from '../state'
-import { expired, fail, ok } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { fail, ok } from '../envelope'
+import { deviceHandler } from '../auth'
 import { CABINET_INTERFACES, kindOfDenm } from '../seed/devices'
 import { cabinetReadings, elecReadings, onlineReadings, waterReadings, type DemoReading } from '../seed/curves'
-import { inPeriod } from './devices'
-import type { DomainContext } from './index'
+import { inPeriod } from '../queries'
+import type { DomainContext } from '../context'
 
 // The device curves: every reading of the period in one reply, oldest first.
-
-interface CurvesDomain {
-  readings: Map<string, DemoReading[]>
-}
 
 const PUMP_INTERFACES = [...CABINET_INTERFACES['1'], ...CABINET_INTERFACES['2']]
 const FAN_INTERFACES = CABINET_INTERFACES['11']
 
 export function curvesRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
-  const dom = () => domainState<CurvesDomain>(state, 'curves', () => ({ readings: new Map() }))
+  const dom = () => domainState(state, 'curves')
   /** The readings of a device, kept once made; a code the seed does not hold gets them made anew (never kept). */
   function readings(denm: string, series: string, make: () => DemoReading[]): DemoReading[] {
     if (!state.devices.some((d) => d.denm === denm)) return make()
@@ -29,16 +24,7 @@ export function curvesRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
     return m.get(key)!
   }
 
-  const curve = (build: (f: Record<string, unknown>, denm: string) => unknown) => async (req: FastifyRequest) => {
-    const user: DemoUser | undefined = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
-    const denm = String(f.denm ?? '')
-    if (!denm) return fail('缺少设备编码')
-    const d = state.devices.find((x) => x.denm === denm)
-    if (d && !user.unitIDs.includes(d.unitID)) return fail('无权查看该设备')
-    return build(f, denm)
-  }
+  const curve = (build: (f: Record<string, unknown>, denm: string) => unknown) => deviceHandler(state, (_u, f, denm) => build(f, denm))
   const period = (rows: DemoReading[], f: Record<string, unknown>) => inPeriod(rows, f.beg_date)
   const filterId = (v: unknown) => (v === undefined || v === '' ? undefined : Number(v))
 

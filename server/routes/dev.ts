@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { createState, type DemoState } from '../state'
-import type { AlarmHub } from './ws'
+import type { AlarmHub } from '../context'
 import { makeAlarm, alarmTime } from '../seed/alarms'
-import { rng } from '../seed/devices'
-import { isAlarmPaused } from './maintenance'
+import { rng } from '../seed/random'
+import { isAlarmPaused } from '../queries'
 import { devOnly } from '../auth'
 
 /** The development routes' path prefix: the app's CORS headers are never sent on them. */

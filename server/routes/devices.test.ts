@@ -33,4 +33,13 @@ describe('device endpoints of the demo back end', () => {
     const table = (await call('GET', '/api/device/getalldevicetype', h, { denm: 'YG1010001' })).data
     expect(table.map((e: { sub_type: number }) => e.sub_type)).toEqual([8])
   })
+
+  it('gives the reading of an electrical alarm and nothing for another kind', async () => {
+    const h = await login('admin')
+    const elec = demo.server.state.alarms.find((a) => a.devicetype === 2)!
+    const other = demo.server.state.alarms.find((a) => a.devicetype === 9)!
+    const r = (await call('POST', '/api/app/elecdevice/getelecalarmdetail', h, { id: elec.id })).data
+    expect(r[0]).toMatchObject({ alarm_time: elec.alarm_time, Ir: elec.Ir, HighT: '80' })
+    expect((await call('POST', '/api/app/elecdevice/getelecalarmdetail', h, { id: other.id })).data).toEqual([])
+  })
 })

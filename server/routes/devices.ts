@@ -1,14 +1,19 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import type { DemoUser } from '../seed/base'
-import { ALARM_TYPES, DEVICE_KIND_NAMES, alarmTime } from '../seed/alarms'
+import type { DomainContext } from '../context'
+import { ALARM_TYPES, DEVICE_KIND_NAMES } from '../seed/alarms'
+import { buildings } from '../seed/buildings'
 import { CABINET_INTERFACES, HISTORY_TYPES, kindOfDenm, seedHistory, type DemoDevice, type DemoHistoryRecord } from '../seed/devices'
 import { fanCabinetDetail, pumpCabinetDetail } from '../seed/cabinets'
-import { fireSources, sourceOf } from '../seed/rankings'
+import { counts, fireSources, rank, sourceOf, summary } from '../seed/rankings'
 import { domainState } from '../state'
 import { expired, fail, ok, paged } from '../envelope'
-import { currentUser, devicesOf, fields } from '../auth'
-import type { DomainContext } from './index'
+import { currentUser, deviceHandler, fields, guardedBy, type Handler } from '../auth'
+import { alarmsOf, devicesOf, inPeriod, maySeeDevice } from '../queries'
+
+// The devices: the device tab's lists, each kind's history, cabinets, electrical readings,
+// the buildings of the user's units and the rankings of a device's records.
 
 /** The names the device tab gives each kind, in the order it lists them. */
 const KIND_ORDER: Array<{ code: number; name: string }> = [
@@ -51,29 +56,6 @@ function deviceRow(d: DemoDevice) {
   }
 }
 
-const day = (d: Date) => alarmTime(d).slice(0, 10)
-
-/** The records of a period label, newest first; an unknown label keeps them all. */
-export function inPeriod<T extends { time: string }>(rows: T[], label: unknown, now = new Date()): T[] {
-  const y = now.getFullYear()
-  const m = now.getMonth()
-  const d = now.getDate()
-  const from: Record<string, [string, string?]> = {
-    当日: [day(now)],
-    今日: [day(now)],
-    昨日: [day(new Date(y, m, d - 1)), day(now)],
-    本周: [day(new Date(y, m, d - ((now.getDay() + 6) % 7)))],
-    本月: [day(new Date(y, m, 1))],
-  }
-  const range = from[String(label ?? '')]
-  if (!range) return rows
-  return rows.filter((r) => r.time >= range[0] && (range[1] === undefined || r.time < range[1]))
-}
-
-interface DevicesDomain {
-  histories: Map<string, DemoHistoryRecord[]>
-}
-
 /**
  * A device's history (of one cabinet group), made from the seed the first time it is asked for.
  * A code the seed does not hold gets a history made anew for each call: kept, any code a
@@ -82,15 +64,9 @@ interface DevicesDomain {
 export function deviceHistory(state: DemoState, denm: string, kind: number, group = ''): DemoHistoryRecord[] {
   if (!state.devices.some((d) => d.denm === denm)) return seedHistory(denm, kind, group)
   const key = `${denm}/${kind}/${group}`
-  const h = domainState<DevicesDomain>(state, 'devices', () => ({ histories: new Map() })).histories
+  const h = domainState(state, 'devices').histories
   if (!h.has(key)) h.set(key, seedHistory(denm, kind, group))
   return h.get(key)!
-}
-
-/** The device of a code when the user may see it; codes the seed does not hold are demo devices of their own. */
-export function maySeeDevice(state: DemoState, user: DemoUser, denm: string): boolean {
-  const d = state.devices.find((x) => x.denm === denm)
-  return !d || user.unitIDs.includes(d.unitID)
 }
 
 /** An electrical record of one of the user's monitoring boxes, by its id. */
@@ -103,23 +79,11 @@ export function findElecRecord(state: DemoState, user: DemoUser, id: number): De
   return undefined
 }
 
-type Handler = (user: DemoUser, f: Record<string, unknown>) => unknown
-const guardedBy = (state: DemoState, h: Handler) => async (req: FastifyRequest) => {
-  const user = currentUser(state, req)
-  if (!user) return expired()
-  return h(user, fields(req))
-}
+const label = (v: unknown) => (v === undefined || v === '' ? '本月' : String(v))
+/** The whole ranking in one reply: these lists are never paged. */
+const ranking = <R>(rows: R[], tj_str: string) => ok({ list: { total: rows.length, data: rows }, tj_str })
 
-/** A handler about one device (`denm`): refused without a code or for a device of another unit. */
-export const deviceHandler = (state: DemoState, build: (user: DemoUser, f: Record<string, unknown>, denm: string) => unknown) =>
-  guardedBy(state, (user, f) => {
-    const denm = String(f.denm ?? '')
-    if (!denm) return fail('缺少设备编码')
-    if (!maySeeDevice(state, user, denm)) return fail('无权查看该设备')
-    return build(user, f, denm)
-  })
-
-export function devicesRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
+export function devicesRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
   const history = (denm: string, kind: number, group = '') => deviceHistory(state, denm, kind, group)
   const maySee = (user: DemoUser, denm: string) => maySeeDevice(state, user, denm)
   const guarded = (h: Handler) => guardedBy(state, h)
@@ -266,6 +230,109 @@ export function devicesRoutes(app: FastifyInstance, state: DemoState, _ctx: Doma
       const dev = state.devices.find((d) => d.denm === denm)
       const rows = byType(period, f.ioName).map((r) => ({ addr: dev?.addr ?? r.position, alarm_time: r.time, alarm_type: r.typeId === 0 ? '正常' : r.typeName }))
       return ok(paged(rows, f.page))
+    }),
+  )
+
+  app.post('/api/app/device/getdetail', async (req) => {
+    const user = currentUser(state, req)
+    if (!user) return expired()
+    const id = Number(fields(req).id)
+    const d = devicesOf(state, user).find((x) => x.id === id)
+    if (!d) return fail('设备不存在')
+    return ok({
+      id: d.id,
+      denm: d.denm,
+      devicename: d.devicename,
+      devicetype: d.devicetype,
+      addr: d.addr,
+      line: d.line,
+      m3u8: d.m3u8 ? `${ctx.baseURL()}/demo/stream/${encodeURIComponent(d.denm)}.m3u8` : '',
+    })
+  })
+
+  // A video device's stream address answers with a playlist; the demo has no camera behind it.
+  app.get<{ Params: { name: string } }>('/demo/stream/:name', async (req, reply) => {
+    if (!/^[A-Za-z0-9]+\.m3u8$/.test(req.params.name)) return reply.code(404).send('')
+    return reply.type('application/vnd.apple.mpegurl').send('#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-ENDLIST\n')
+  })
+
+  app.post('/api/app/elecdevice/getelecalarmdetail', async (req) => {
+    const user = currentUser(state, req)
+    if (!user) return expired()
+    const id = Number(fields(req).id)
+    const alarm = alarmsOf(state, user).find((x) => x.id === id && x.devicetype === 2)
+    // The electrical records of a monitoring box's history open their reading too.
+    const rec = alarm ? undefined : findElecRecord(state, user, id)
+    const a = alarm ?? (rec && { id: rec.id, alarm_time: rec.time, Ir: rec.reading })
+    if (!a) return ok([])
+    // Readings drift from the alarm's id, so the same alarm always shows the same values.
+    const v = (base: number, spread: number, k: number) => (base + ((a.id * (k + 3)) % 97) / 97 * spread).toFixed(1)
+    return ok([
+      {
+        alarm_time: a.alarm_time,
+        Ir: a.Ir ?? '0',
+        Ta: v(32, 30, 1),
+        Tb: v(30, 28, 2),
+        Tc: v(31, 29, 3),
+        HighT: '80',
+        Ia: v(12, 20, 4),
+        Ib: v(11, 18, 5),
+        Ic: v(13, 19, 6),
+        highI: '63',
+        Ua: v(218, 8, 7),
+        Ub: v(219, 7, 8),
+        Uc: v(217, 9, 9),
+        highU: '250',
+        kwh: v(1200, 800, 10),
+      },
+    ])
+  })
+
+  // The buildings of the user's units; with `unitID`, those of that unit only. The fire
+  // alarm system's point form lists the same buildings.
+  app.get('/api/app/build/getunitbuild', async (req) => {
+    const user = currentUser(state, req)
+    if (!user) return expired()
+    const unit = fields(req).unitID
+    if (unit !== undefined && !user.unitIDs.includes(Number(unit))) return fail('无权查看该单位')
+    const rows = buildings.filter((b) => user.unitIDs.includes(b.unitID) && (unit === undefined || String(b.unitID) === String(unit)))
+    return ok(rows.map(({ building_id, build_name }) => ({ building_id, build_name })))
+  })
+
+  // A transmission device's records by the device they came from, optionally of one kind (`alarm_type_id` is a device type code).
+  app.post(
+    '/api/app/firedevice/fireranklist',
+    deviceHandler(state, (_u, f, denm) => {
+      const sources = fireSources(denm)
+      const kind = Number(f.alarm_type_id ?? 0)
+      const records = inPeriod(deviceHistory(state, denm, 1), f.beg_date)
+        .filter(counts)
+        .filter((r) => !(kind > 0) || sourceOf(sources, r).kind === kind)
+      const rows = rank(
+        records,
+        (r) => sourceOf(sources, r),
+        (s) => ({ devicetype: s.devicetype, alarm_source_desc: s.alarm_source_desc, zj_id: s.zj_id, short: s.short }),
+      )
+      const tj = summary(label(f.beg_date), records.length, rows[0]?.short ?? '')
+      return ranking(
+        rows.map(({ short: _s, ...r }) => r),
+        tj,
+      )
+    }),
+  )
+
+  // An independent smoke detector's records by the place they were raised at.
+  app.post(
+    '/api/app/smokealarm/fireRankList',
+    deviceHandler(state, (_u, f, denm) => {
+      const dev = state.devices.find((d) => d.denm === denm)
+      const records = inPeriod(deviceHistory(state, denm, 8), f.beg_date).filter(counts)
+      const rows = rank(
+        records,
+        (r) => `${dev?.unitName ?? ''}${r.position}`,
+        (addr) => ({ addr, denm }),
+      )
+      return ranking(rows, summary(label(f.beg_date), records.length, rows[0]?.addr ?? ''))
     }),
   )
 }

@@ -92,3 +92,14 @@ describe('demo back end: upload names, quota and the photo fields', () => {
     expect((await send(h, [mine])).code).toBe(0)
   })
 })
+
+describe('demo back end: the pages the app opens by address', () => {
+  it('serves the manual pages 2 to 35 and the consultation page', async () => {
+    const page = (n: number) => c.server.app.inject({ method: 'GET', url: `/about-20201228/mac-document10boizXzSxJEvgwUYH-${n}.png` })
+    expect((await page(2)).body).toContain('第 2 页')
+    expect((await page(35)).statusCode).toBe(200)
+    expect([(await page(1)).statusCode, (await page(36)).statusCode]).toEqual([404, 404])
+    const m = await c.server.app.inject({ method: 'GET', url: '/m/' })
+    expect(m.body).toContain('消防咨询')
+  })
+})

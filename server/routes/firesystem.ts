@@ -1,21 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import type { DemoUser } from '../seed/base'
 import { domainState } from '../state'
-import { expired, fail, ok, paged } from '../envelope'
-import { currentUser, fields } from '../auth'
-import { POINT_TYPES, pointAddr, unitBuildings, recordNameOf, seedPoints, seedTransDevices, type DemoFirePoint, type DemoTransDevice } from '../seed/firesystem'
-import type { DomainContext } from './index'
+import { fail, ok, paged } from '../envelope'
+import { guardedBy, type Handler } from '../auth'
+import { POINT_TYPES, pointAddr, unitBuildings, recordNameOf, type DemoFirePoint, type DemoTransDevice } from '../seed/firesystem'
+import type { DomainContext } from '../context'
 
 // The automatic fire alarm systems: transmission devices and the points of their
 // controllers, kept in memory, so an added or edited point shows in the table.
 // The point form's buildings come from the buildings domain.
-
-interface FireDomain {
-  trans: DemoTransDevice[]
-  /** Points by transmission device code. */
-  points: Map<string, DemoFirePoint[]>
-}
 
 /** The seven texts a point form sends. */
 const FORM_TEXTS = ['floor', 'zone', 'user_code', 'device_desc', 'zj_num', 'loop_num', 'one_time_code'] as const
@@ -25,19 +19,9 @@ const distinct = (values: string[]) => [...new Set(values.filter((v) => v !== ''
 const byNumber = (a: string, b: string) => Number(a) - Number(b) || a.localeCompare(b)
 
 export function fireSystemRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
-  const dom = () =>
-    domainState<FireDomain>(state, 'firesystem', () => {
-      const trans = seedTransDevices(state.devices)
-      const points = new Map(trans.map((t, i) => [t.denm, seedPoints(t, i === 0, state.nextId)]))
-      return { trans, points }
-    })
+  const dom = () => domainState(state, 'firesystem')
 
-  type Handler = (user: DemoUser, f: Record<string, unknown>) => unknown
-  const guarded = (h: Handler) => async (req: FastifyRequest) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    return h(user, fields(req))
-  }
+  const guarded = (h: Handler) => guardedBy(state, h)
   const myTrans = (user: DemoUser) => dom().trans.filter((t) => user.unitIDs.includes(t.unitID))
   const transOf = (user: DemoUser, denm: string) => myTrans(user).find((t) => t.denm === denm)
   const pointsOf = (denm: string) => dom().points.get(denm) ?? []

@@ -3,8 +3,8 @@ import type { DemoState } from '../state'
 import { domainState } from '../state'
 import { expired, fail, ok } from '../envelope'
 import { currentUser, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
-import { HAZARD_PHOTO_CAPTIONS, HAZARD_STATUS, seedHazards, type DemoHazard } from '../seed/hazards'
-import type { DomainContext } from './index'
+import { HAZARD_PHOTO_CAPTIONS, HAZARD_STATUS, type DemoHazard } from '../seed/hazards'
+import type { DomainContext } from '../context'
 
 // Hazard snapshots: the list of the user's units, one hazard by id, and a new report.
 
@@ -13,7 +13,7 @@ const DESCRIPTION_MAX = 100
 const MAX_PHOTOS = 5
 
 export function hazardState(state: DemoState): DemoHazard[] {
-  return domainState(state, 'hazards', seedHazards)
+  return domainState(state, 'hazards')
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,24 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { domainState, type DemoState } from '../state'
 import { expired, fail, ok } from '../envelope'
-import { currentUser, fields, unitsOf } from '../auth'
-import { GRIDS, PAUSE_LOCKED, SEED_PAUSED, seedMaintenance, type DemoMaintenance } from '../seed/maintenance'
-import type { DomainContext } from './index'
+import { currentUser, fields } from '../auth'
+import { unitsOf } from '../queries'
+import { GRIDS, PAUSE_LOCKED } from '../seed/maintenance'
+import type { DomainContext } from '../context'
 
-interface MaintenanceState {
-  records: DemoMaintenance[]
-  paused: Set<number>
-  /** uid → the unit whose maintenance page that user loaded last: a pause change without a unit applies to it. */
-  lastLoaded: Map<number, number>
-}
-
-const maintenance = (state: DemoState) =>
-  domainState<MaintenanceState>(state, 'maintenance', () => ({ records: seedMaintenance(), paused: new Set(SEED_PAUSED), lastLoaded: new Map() }))
-
-/** Whether the unit's alarms are paused for maintenance (no alarm is pushed for it then). */
-export function isAlarmPaused(state: DemoState, unitID: number): boolean {
-  return maintenance(state).paused.has(unitID)
-}
+const maintenance = (state: DemoState) => domainState(state, 'maintenance')
 
 const thisMonth = () => {
   const d = new Date()

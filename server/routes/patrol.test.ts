@@ -5,11 +5,10 @@ import { patrolState } from './patrol'
 const demo = useDemoServer()
 const { login, call } = demo
 
-describe('patrol and work-order endpoints of the demo back end', () => {
+describe('patrol endpoints of the demo back end', () => {
   it('answer 301 without a login', async () => {
     expect((await call('GET', '/api/app/inspection/gettask', {})).code).toBe(301)
     expect((await call('POST', '/api/app/inspection/xunjian', {}, { id: 702 })).code).toBe(301)
-    expect((await call('GET', '/api/app/workorder/getlist', {})).code).toBe(301)
   })
 
   it('find a point by its number, QR text or NFC id, only within the user\'s units', async () => {
@@ -32,16 +31,6 @@ describe('patrol and work-order endpoints of the demo back end', () => {
     const detail = (await call('GET', '/api/app/inspection/getTaskSubDetail', h, { task_id: 31, sub_id: 702 })).data.list
     expect(detail.content[1].target).toEqual([{ 压力指针是否在绿区: '是' }, { 灭火器数量: '4' }])
     expect((await call('GET', '/api/app/inspection/gettask', h)).data.list.data.find((t: { id: number }) => t.id === 31).no_cnt).toBe(2)
-  })
-
-  it('lists work orders in every state and filters by type and state, 0 meaning all', async () => {
-    const h = await login('wangjianguo')
-    const all = (await call('GET', '/api/app/workorder/getlist', h)).data.list.data
-    expect(new Set(all.map((o: { status_id: number }) => o.status_id))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
-    expect((await call('GET', '/api/app/workorder/getlist', h, { status: 0 })).data.list.data).toHaveLength(all.length)
-    expect((await call('GET', '/api/app/workorder/getlist', h, { status: 3 })).data.list.data.map((o: { status: string }) => o.status)).toEqual(['待审核'])
-    const chart = (await call('GET', '/api/app/workorder/getchart', h)).data
-    expect(chart.chart1.over + chart.chart1.ing + chart.chart1.finish).toBe(all.length)
   })
 })
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import { expired, fail, ok } from '../envelope'
-import { currentUser, fields, unitsOf } from '../auth'
+import { currentUser, fields } from '../auth'
+import { unitsOf } from '../queries'
 import { monthHistory } from '../seed/statistics'
 import { rankList } from '../seed/reports'
-import type { DomainContext } from './index'
+import type { DomainContext } from '../context'
 
 /** The months that have a report: from January of this year up to last month, newest first. */
 function reportMonths(now = new Date()): Array<{ year: number; month: number }> {

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import type { DemoAlarm } from '../seed/alarms'
 import { expired, ok } from '../envelope'
-import { currentUser, fields, unitsOf } from '../auth'
+import { currentUser, fields } from '../auth'
 import { dayHistory, dayKinds, hourHistory, monthHistory, RADAR_BASE } from '../seed/statistics'
-import { alarmsOf, scoreOf } from './alarms'
-import type { DomainContext } from './index'
+import { alarmsOf, scoreOf, unitsOf } from '../queries'
+import type { DomainContext } from '../context'
 
 const p2 = (n: number) => String(n).padStart(2, '0')
 const monthKey = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}`

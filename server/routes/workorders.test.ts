@@ -25,6 +25,20 @@ const body = (over: Record<string, unknown> = {}) => ({
 })
 
 describe('work-order lifecycle on the demo back end', () => {
+  it('answers 301 without a login', async () => {
+    expect((await call('GET', '/api/app/workorder/getlist', {})).code).toBe(301)
+  })
+
+  it('lists work orders in every state and filters by type and state, 0 meaning all', async () => {
+    const h = await login('wangjianguo')
+    const all = (await call('GET', '/api/app/workorder/getlist', h)).data.list.data
+    expect(new Set(all.map((o: { status_id: number }) => o.status_id))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
+    expect((await call('GET', '/api/app/workorder/getlist', h, { status: 0 })).data.list.data).toHaveLength(all.length)
+    expect((await call('GET', '/api/app/workorder/getlist', h, { status: 3 })).data.list.data.map((o: { status: string }) => o.status)).toEqual(['待审核'])
+    const chart = (await call('GET', '/api/app/workorder/getchart', h)).data
+    expect(chart.chart1.over + chart.chart1.ing + chart.chart1.finish).toBe(all.length)
+  })
+
   it('gives the unit\'s buildings, floors by building and people', async () => {
     const h = await login('wangjianguo')
     const builds = (await call('GET', '/api/build/getBuildSel', h)).data.data

@@ -1,23 +1,18 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
-import { domainState } from '../state'
+import { domainState, type WorkOrderState } from '../state'
 import { expired, fail, ok, paged } from '../envelope'
 import { currentUser, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
 import type { DemoUser } from '../seed/base'
 import { alarmTime } from '../seed/alarms'
 import { buildings } from '../seed/buildings'
-import { userBuilding } from './buildings'
-import { executionStep, floorsOf, ORDER_STATES, ORDER_TYPES, STAFF, seedWorkOrders, type DemoWorkOrder } from '../seed/workorders'
-import type { DomainContext } from './index'
+import { userBuilding } from '../queries'
+import { executionStep, floorsOf, ORDER_STATES, ORDER_TYPES, STAFF, type DemoWorkOrder } from '../seed/workorders'
+import type { DomainContext } from '../context'
 
-
-export interface WorkOrderState {
-  orders: DemoWorkOrder[]
-  nextId: number
-}
 
 export function workOrderState(state: DemoState): WorkOrderState {
-  return domainState(state, 'workorders', () => ({ orders: seedWorkOrders(), nextId: 5101 }))
+  return domainState(state, 'workorders')
 }
 
 const nameIn = (list: Array<{ type: number; name: string }>, t: number) => list.find((x) => x.type === t)?.name ?? ''

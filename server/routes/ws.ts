@@ -1,17 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { DemoState } from '../state'
-import type { DemoAlarm } from '../seed/alarms'
+import type { AlarmHub } from '../context'
 import { fail } from '../envelope'
 import { isLoopbackOrigin, isOwnOrigin, maskToken, tokenOwner } from '../auth'
 import { LIMITS } from '../limits'
-
-export interface AlarmHub {
-  push(alarm: DemoAlarm): number
-  /** The latest frames the logged-in sockets have sent (at most `RECEIVED_KEPT`), oldest first, tokens masked, for tests. */
-  received: string[]
-  clients(): number
-}
 
 /** A socket that keeps talking (a pong every ping, for days) must not fill the memory. */
 export const RECEIVED_KEPT = 500

@@ -1,5 +1,5 @@
 import { units } from './base'
-import { rng } from './devices'
+import { rng } from './random'
 
 /** One alarm as the demo back end keeps it (the fields of list rows and of the detail). */
 export interface DemoAlarm {

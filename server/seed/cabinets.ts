@@ -1,5 +1,6 @@
 // The present interface states of the pump and fan cabinets.
-import { CABINET_INTERFACES, hashOf } from './devices'
+import { CABINET_INTERFACES } from './devices'
+import { hashOf } from './random'
 
 /** The pump cabinet whose controller reports no sprinkler group. */
 export const PUMP_CABINET_WITHOUT_SPARY = 'SB1010002'

@@ -2,7 +2,7 @@
 // device of each kind of the first unit reads every 10 minutes (about 4,000 rows in
 // a month); other devices read every hour.
 import { alarmTime } from './alarms'
-import { rng } from './devices'
+import { rng } from './random'
 
 export interface DemoReading {
   time: string

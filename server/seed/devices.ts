@@ -1,5 +1,6 @@
 import { units } from './base'
 import { alarmTime } from './alarms'
+import { hashOf, rng } from './random'
 
 /** A device as the demo back end keeps it; list and detail replies are cut from it. */
 export interface DemoDevice {
@@ -41,15 +42,6 @@ const KINDS: Array<{ code: number; name: string; prefix: string; per: number }> 
 ]
 
 const PLACES = ['1号楼地下一层配电房', '2号楼一层大厅', '3号楼楼顶水箱间', '地下车库B区', '消防泵房', '5层东侧走廊', '厨房操作间', '仓库A区货架', '员工宿舍3楼', '中控室']
-
-/** A small deterministic generator, so the seed is the same at every start. */
-export function rng(seed: number) {
-  let s = seed >>> 0
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0
-    return s / 2 ** 32
-  }
-}
 
 export function seedDevices(): DemoDevice[] {
   const rand = rng(7)
@@ -110,12 +102,6 @@ export interface DemoHistoryRecord {
   /** Interface records of cabinets. */
   ioName: string
   ok: boolean
-}
-
-export function hashOf(text: string): number {
-  let h = 2166136261
-  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0
-  return h
 }
 
 type TypeList = Array<{ name: string; sub_type: number }>

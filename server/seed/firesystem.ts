@@ -1,7 +1,8 @@
 // The automatic fire alarm systems of the demo units: each user information transmission
 // device (kind 1) stands for one system, with its controller and the controller's points.
 import { units } from './base'
-import { rng, type DemoDevice } from './devices'
+import type { DemoDevice } from './devices'
+import { rng } from './random'
 import { buildings } from './buildings'
 
 /** The buildings of one unit, in their order. */

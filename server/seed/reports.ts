@@ -1,6 +1,5 @@
 // The positions ranked in the monthly reports: steady per unit and month.
-import { rng } from './devices'
-import { hash } from './statistics'
+import { hash, rng } from './random'
 
 const BUILDINGS = ['A栋', 'B栋', 'C栋', '1号楼', '2号楼']
 const SPOTS = ['东侧走廊', '西侧楼梯间', '配电间', '电梯前室', '设备机房', '库房', '茶水间', '办公区北侧']

@@ -1,15 +1,7 @@
 // The alarm history behind the statistics: counts before the seeded alarms, steady
 // per unit and period so that a chart looks the same on every visit.
 
-/** A steady number for the given parts. */
-export function hash(...parts: Array<string | number>): number {
-  let h = 2166136261
-  for (const ch of parts.join('|')) {
-    h ^= ch.charCodeAt(0)
-    h = Math.imul(h, 16777619) >>> 0
-  }
-  return h
-}
+import { hash } from './random'
 
 /** Fire alarms and faults a unit had in a month ("2026-03") before the demo's own alarms. */
 export function monthHistory(unitID: number, month: string): { fire: number; fault: number } {

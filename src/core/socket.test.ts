@@ -102,10 +102,11 @@ describe('a socket that goes quiet', () => {
   let h: Harness
   let reReads: number
   let off: () => void
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers()
     h = createHarness({ login: loginRecord() })
     launch()
+    await vi.advanceTimersByTimeAsync(0)
     h.p.fake.sockets[0].serverOpen()
     reReads = 0
     off = onSocketReconnected(() => reReads++)
