@@ -1,6 +1,7 @@
 // The module map of src/ as a lint rule: a folder imports only from the folders
 // below it (see src/README.md). Components may take the api's types, never its calls.
 // The two page trees share code through the folders below them, never each other's folders.
+// App code never imports what lies outside src/ (the tests' fake phone and fixtures among it).
 import { dirname, relative, resolve } from 'node:path'
 
 const ROOT = resolve(import.meta.dirname, '../../src')
@@ -45,7 +46,14 @@ function target(source, file) {
 }
 
 export default {
-  meta: { type: 'problem', messages: { wrongWay: '{{from}} may not import from {{to}} ("{{source}}"): see src/README.md' }, schema: [] },
+  meta: {
+    type: 'problem',
+    messages: {
+      wrongWay: '{{from}} may not import from {{to}} ("{{source}}"): see src/README.md',
+      outsideSrc: 'app code may not import from outside src/ ("{{source}}")',
+    },
+    schema: [],
+  },
   create(context) {
     const file = context.filename ?? context.getFilename()
     const from = folderOf(file)
@@ -55,6 +63,10 @@ export default {
       const path = target(source, file)
       if (!path) return
       const to = folderOf(path)
+      if (relative(ROOT, path).startsWith('..')) {
+        context.report({ node, messageId: 'outsideSrc', data: { source } })
+        return
+      }
       if (to === 'pages' && from === 'pages' && pageTree(path) !== pageTree(file)) {
         context.report({ node, messageId: 'wrongWay', data: { from: pageTree(file), to: pageTree(path), source } })
         return

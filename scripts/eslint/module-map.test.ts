@@ -29,6 +29,8 @@ describe('module map', () => {
     ['pages/device/x.ts', "import { VARIANTS } from '../../pagesA/device/components/history-variants'", 'pages may not import from pagesA ("../../pagesA/device/components/history-variants"): see src/README.md'],
     ['pages/index/x.ts', "export type { Ctx } from '@/pagesA/device/components/history-variants'", 'pages may not import from pagesA ("@/pagesA/device/components/history-variants"): see src/README.md'],
     ['links/x.ts', "import { fetchWorkOrders } from '@/api/workorders'", 'links may not import from api ("@/api/workorders"): see src/README.md'],
+    ['platform/x.ts', "import { createFakePlatform } from '../../tests/unit/fake-platform'", 'app code may not import from outside src/ ("../../tests/unit/fake-platform")'],
+    ['app/launch.ts', "import { createFakePlatform } from '../../tests/unit/fake-platform'", 'app code may not import from outside src/ ("../../tests/unit/fake-platform")'],
   ])('%s: %s is refused', (file, code, message) => {
     expect(lint(src(file), code)).toEqual([message])
   })
