@@ -1,7 +1,8 @@
 // The module maps of src/ and of server/ as a lint rule: a folder imports only from the folders
 // below it (see src/README.md and server/README.md). Components may take the api's types, never
 // its calls; the two page trees share code through the folders below them, never each other's
-// folders; a route of the demo back end never imports another route.
+// folders; app code never imports what lies outside src/ (the tests' fake phone and fixtures
+// among it); a route of the demo back end never imports another route.
 import { basename, dirname, relative, resolve } from 'node:path'
 
 const ROOT = resolve(import.meta.dirname, '../../src')
@@ -90,7 +91,14 @@ function target(source, file) {
 }
 
 export default {
-  meta: { type: 'problem', messages: { wrongWay: '{{from}} may not import from {{to}} ("{{source}}"): see {{readme}}' }, schema: [] },
+  meta: {
+    type: 'problem',
+    messages: {
+      wrongWay: '{{from}} may not import from {{to}} ("{{source}}"): see {{readme}}',
+      outsideSrc: 'app code may not import from outside src/ ("{{source}}")',
+    },
+    schema: [],
+  },
   create(context) {
     const file = context.filename ?? context.getFilename()
     const map = mapOf(file)
@@ -101,6 +109,10 @@ export default {
       const path = target(source, file)
       if (!path) return
       const to = map.groupOf(path)
+      if (map.groupOf === folderOf && relative(ROOT, path).startsWith('..')) {
+        context.report({ node, messageId: 'outsideSrc', data: { source } })
+        return
+      }
       if (to === 'pages' && from === 'pages' && pageTree(path) !== pageTree(file)) {
         context.report({ node, messageId: 'wrongWay', data: { from: pageTree(file), to: pageTree(path), source, readme: map.readme } })
         return

@@ -37,6 +37,8 @@ describe('module map', () => {
     ['server/state.ts', "import { alarmsOf } from './queries'", 'state may not import from queries ("./queries"): see server/README.md'],
     ['server/auth.ts', "import { wsRoutes } from './routes/ws'", 'auth may not import from routes ("./routes/ws"): see server/README.md'],
     ['server/routes/x.ts', "import { PATHS } from '../paths'", 'routes may not import from paths ("../paths"): see server/README.md'],
+    ['src/platform/x.ts', "import { createFakePlatform } from '../../tests/unit/fake-platform'", 'app code may not import from outside src/ ("../../tests/unit/fake-platform")'],
+    ['src/app/launch.ts', "import { createFakePlatform } from '../../tests/unit/fake-platform'", 'app code may not import from outside src/ ("../../tests/unit/fake-platform")'],
   ])('%s: %s is refused', (f, code, message) => {
     expect(lint(file(f), code)).toEqual([message])
   })

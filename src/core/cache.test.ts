@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform } from '../../tests/unit/fake-platform'
 import { createBrowserCache } from '@/platform/browser/cache'
 import { clearCache, formatSize } from './cache'
 

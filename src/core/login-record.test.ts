@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform } from '../../tests/unit/fake-platform'
 import { loginRecord } from '../../tests/unit/harness'
 import { getToken, getUid, isManager, readLoginRecord, singleUnit, uidAsWholeNumber, type LoginRecord } from './login-record'
 

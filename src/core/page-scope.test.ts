@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 // A fresh copy of the module: the test setup has plugged the app's stack into the shared one.
 async function freshScope() {
   vi.resetModules()
-  const [{ installPlatform }, { createFakePlatform }] = await Promise.all([import('@/platform'), import('@/platform/fake')])
+  const [{ installPlatform }, { createFakePlatform }] = await Promise.all([import('@/platform'), import('../../tests/unit/fake-platform')])
   const p = createFakePlatform()
   installPlatform(p)
   return { ...(await import('./page-scope')), p }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createFakePlatform, NO_REPLY, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, NO_REPLY, type FakePlatform } from '../../tests/unit/fake-platform'
 import type { UploadResponse } from '@/platform'
 import { loginRecord } from '../../tests/unit/harness'
 import { bindPicture, createPhotoField, FULL_LIST_TEXT, removePhoto } from './photo-upload'

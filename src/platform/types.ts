@@ -1,6 +1,6 @@
 // What the app needs of the phone. Pages and core modules reach the device only
 // through these interfaces; `browser/` implements them for a web browser and
-// `fake.ts` for tests.
+// `tests/unit/fake-platform.ts` for tests.
 
 export type Json = unknown
 

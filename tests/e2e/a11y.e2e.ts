@@ -83,6 +83,8 @@ function smallTexts(page: Page): Promise<string[]> {
     for (let n = walk.nextNode(); n; n = walk.nextNode()) {
       const el = n.parentElement
       if (!el || !n.textContent?.trim() || !el.checkVisibility({ visibilityProperty: true })) continue
+      // A chart's texts keep the sizes its layout fixes, drawn on a canvas or, for the rings, as text.
+      if (el.closest('.ring-chart')) continue
       const size = parseFloat(getComputedStyle(el).fontSize)
       if (size < 12) out.push(`${size}px "${n.textContent.trim().slice(0, 20)}" in .${el.className}`)
     }

@@ -61,8 +61,8 @@ describe('rings and pies in the browser', () => {
       expect(cut).toEqual({ cut: true, how: 'ellipsis' })
       expect(await names.nth(1).evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(false)
     }
-    // Touches reach the page once the loading indicator is down.
-    await page.waitForFunction(() => !document.body.classList.contains('van-toast--unclickable'))
+    // Touches reach the page once the loading indicator's mask is down.
+    await page.locator('.loading-mask').waitFor({ state: 'hidden' })
     const slice = await box(page, `${chart} path[data-segment="1"]`)
     await page.mouse.click(slice.x + slice.width / 4, slice.y + slice.height / 2)
     await expect.poll(() => page.locator(`${chart} [data-tip]`).textContent()).toMatch(/^未维保单位 {2}\d+:\d+$/)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform, type UploadResponse } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform } from '../../../tests/unit/fake-platform'
 import { createPhotoField, FULL_LIST_TEXT, type PhotoField } from '@/core/photo-upload'
 import { loginRecord } from '../../../tests/unit/harness'
 import { PhotoTiles } from '.'

@@ -17,7 +17,7 @@ import {
   type ToastOptions,
   type UploadRequest,
   type UploadResponse,
-} from './types'
+} from '@/platform/types'
 
 export type HttpHandler = (req: HttpRequest) => unknown | Promise<unknown>
 export type UploadHandler = (req: UploadRequest) => UploadResponse | Promise<UploadResponse>
