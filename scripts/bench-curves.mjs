@@ -22,14 +22,16 @@ function rows(n, shift = 0) {
 }
 
 // The points step alone, in this process: the median of several runs per size.
-console.log('points step (rows → categories, points, statistic):')
+console.log('points step (read points → categories, values, statistic):')
 const stepTimes = []
 for (const n of [...SIZES, 200000]) {
-  const list = rows(n)
+  // The points as the api module reads them from the rows.
+  const list = rows(n).map((r) => ({ time: r.send_time, value: r.pressure_mpa_value }))
+  const value = (p) => p.value
   const runs = []
   for (let i = 0; i < 7; i++) {
     const t0 = performance.now()
-    curvePoints(list, 'send_time', 'pressure_mpa_value', 'pressure_mpa_value')
+    curvePoints(list, value, value)
     runs.push(performance.now() - t0)
   }
   const ms = runs.sort((a, b) => a - b)[3]

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { alarmListRequest, readHomeIndex, readScore } from './alarms'
+import { createHarness } from '../../tests/unit/harness'
+import { pagedReply } from '../../tests/unit/fixtures/replies'
+import { fetchAlarmPage, readHomeIndex, readScore } from './alarms'
 
 describe('dashboard readers', () => {
   it.each([
@@ -20,9 +22,16 @@ describe('dashboard readers', () => {
   })
 })
 
-describe('alarm list request', () => {
-  it('sends only the filters that are set, and always the page', () => {
-    expect(alarmListRequest({ page: 2 })).toEqual({ url: '/api/app/alarm/getlist', method: 'POST', data: { page: 2 } })
-    expect(alarmListRequest({ type: 9, alarm_type_id: '8', beg_date: '本周', page: 1 }).data).toEqual({ type: 9, alarm_type_id: '8', beg_date: '本周', page: 1 })
+describe('alarm list page', () => {
+  it('sends only the filters that are set, and always the page', async () => {
+    const h = createHarness()
+    h.api.on('POST /api/app/alarm/getlist', pagedReply([{ id: 7, alarm_type_id: '3' }], 16))
+    const res = await fetchAlarmPage({ page: 2 })
+    await fetchAlarmPage({ type: 9, alarm_type_id: '8', beg_date: '本周', page: 1 })
+    expect(h.api.calls('/api/app/alarm/getlist').map((c) => [c.method, c.data])).toEqual([
+      ['POST', { page: 2 }],
+      ['POST', { type: 9, alarm_type_id: '8', beg_date: '本周', page: 1 }],
+    ])
+    expect(res.ok && [res.data.total, res.data.rows.map((r) => [r.id, r.alarm_type_id])]).toEqual([16, [['7', 3]]])
   })
 })

@@ -3,6 +3,7 @@ import { callApi, type ApiResult, type CallOptions } from '@/core/api'
 import type { RequestOptions } from '@/core/request'
 import { asInt, asRecord, asRecords, asText, pickTexts } from '@/core/read'
 import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
+import { pageCall, type PagedRows } from '@/records/paged-list'
 
 /** One entry of today's counts: an alarm type (or warning level) and how many. */
 export interface AlarmCount {
@@ -65,13 +66,18 @@ export function fetchHomeIndex(): Promise<ApiResult<HomeIndex>> {
 }
 
 /** The request of one page of alarms; only the filters that are set are sent. */
-export function alarmListRequest(q: AlarmListQuery): RequestOptions {
+function alarmListRequest(q: AlarmListQuery): RequestOptions {
   const data: Record<string, unknown> = {}
   if (q.type !== undefined) data.type = q.type
   if (q.alarm_type_id !== undefined) data.alarm_type_id = q.alarm_type_id
   if (q.beg_date !== undefined) data.beg_date = q.beg_date
   data.page = q.page
   return { url: '/api/app/alarm/getlist', method: 'POST', data }
+}
+
+/** One page of the alarm list. */
+export function fetchAlarmPage(q: AlarmListQuery): Promise<ApiResult<PagedRows<AlarmRecord>>> {
+  return callApi(alarmListRequest(q), pageCall(readAlarmRecord))
 }
 
 /** A device found by the search. */

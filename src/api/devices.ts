@@ -1,11 +1,14 @@
 // Device monitoring calls: the device tab's counts, the per-kind device lists and
 // the device history lists, with readers that survive odd replies.
 import { callApi, type ApiResult, type CallOptions } from '@/core/api'
-import { asInt, asList, asNumber, asRecord, asRecords, asText, asTexts, pickTexts, sameValue, withLineBreaks } from '@/core/read'
+import { asInt, asList, asNumber, asRecord, asRecords, asText, asTexts, pickTexts, sameValue, withLineBreaks, type Rec } from '@/core/read'
 import { singleUnitQuery } from '@/core/login-record'
 import type { RequestOptions } from '@/core/request'
-import type { CategoryCounts } from '@/records/device-type-code'
-import { readDeviceTypeEntries, type DeviceTypeEntry } from '@/records/device-type-entry'
+import { isLevelType, type CategoryCounts } from '@/records/device-type-code'
+import { alarmTypeFilter, readDeviceTypeEntries, type DeviceTypeEntry } from '@/records/device-type-entry'
+import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
+import { pageCall, type PagedRows } from '@/records/paged-list'
+import { begDateField, type PeriodLabel } from '@/records/period-label'
 import { readElecReading, type ElecReading } from '@/records/elec-reading'
 import { readUnitBuildings, type UnitBuilding } from '@/records/unit-building'
 
@@ -62,19 +65,13 @@ export function readDeviceRow(v: unknown): DeviceRow {
 }
 
 /** A page of one kind's devices; `s_key` only with a keyword. */
-export function deviceListRequest(type: string, page: number, keyword = ''): RequestOptions {
+function deviceListRequest(type: string, page: number, keyword = ''): RequestOptions {
   return { url: '/api/app/device/getlistbytype', method: 'get', data: { ...(keyword ? { s_key: keyword } : {}), type, page } }
 }
 
-export const HISTORY_URL = {
-  gage: '/api/app/waterdevice/getgagealarmlist',
-  level: '/api/app/waterdevice/getlevelalarmlist',
-  fire: '/api/app/firedevice/getfirelist',
-  elec: '/api/app/elecdevice/getalarmlist',
-  waterCabinet: '/api/app/watercontdevice/gethislist',
-  fanCabinet: '/api/app/fancontdevice/gethislist',
-  smoke: '/api/app/smokealarm/getalarmlist',
-} as const
+export function fetchDeviceRows(type: string, page: number, keyword = ''): Promise<ApiResult<PagedRows<DeviceRow>>> {
+  return callApi(deviceListRequest(type, page, keyword), pageCall(readDeviceRow))
+}
 
 export const FAN_CABINET_TYPE = '11'
 
@@ -117,6 +114,75 @@ export function readCounts<K extends string>(data: unknown, keys: readonly K[]):
   const out = {} as Record<K, number>
   for (const k of keys) out[k] = asInt(chart[k])
   return out
+}
+
+// ---- the device history lists
+
+const HISTORY_URL = {
+  gage: '/api/app/waterdevice/getgagealarmlist',
+  level: '/api/app/waterdevice/getlevelalarmlist',
+  fire: '/api/app/firedevice/getfirelist',
+  elec: '/api/app/elecdevice/getalarmlist',
+  waterCabinet: '/api/app/watercontdevice/gethislist',
+  fanCabinet: '/api/app/fancontdevice/gethislist',
+  smoke: '/api/app/smokealarm/getalarmlist',
+} as const
+
+/** What a page of a device history is asked with. */
+export interface HistoryQuery {
+  /** The page's device type code. */
+  type: string
+  /** The device's code; "" sends none. */
+  denm: string
+  begDate: PeriodLabel | undefined
+  /** The picked option's value (a state's `sub_type`, an interface name); null before a pick. */
+  picked: string | number | null
+}
+
+/** A page of a device history, with the period counts of the kinds that have them. */
+export interface HistoryPage<R, C extends string = never> extends PagedRows<R> {
+  counts: Record<C, number>
+}
+
+function historyPage<R, C extends string>(url: string, q: HistoryQuery, filter: Rec, page: number, row: (v: unknown) => R, counts: readonly C[]): Promise<ApiResult<HistoryPage<R, C>>> {
+  const data = { ...(q.denm ? { denm: q.denm } : {}), ...begDateField(q.begDate), ...filter, page }
+  return callApi({ url, method: 'post', data }, pageCall(row, (d) => ({ counts: readCounts(d, counts) })))
+}
+
+// These histories are filtered by a state of the device type table, whose options are numbers.
+const byAlarmType = (q: HistoryQuery) => alarmTypeFilter(asNumber(q.picked))
+
+const WATER_COUNTS = ['normal_cnt', 'high_cnt', 'low_cnt'] as const
+const FIRE_COUNTS = ['fire_cnt', 'fault_cnt'] as const
+const ELEC_COUNTS = ['noarmal_cnt', 'fire_cnt', 'fault_cnt'] as const
+export type WaterCount = (typeof WATER_COUNTS)[number]
+export type FireCount = (typeof FIRE_COUNTS)[number]
+export type ElecCount = (typeof ELEC_COUNTS)[number]
+
+/** A water-pressure history, or with type 6 a liquid-level one. */
+export function fetchWaterHistory(q: HistoryQuery, page: number): Promise<ApiResult<HistoryPage<AlarmRecord, WaterCount>>> {
+  return historyPage(isLevelType(q.type) ? HISTORY_URL.level : HISTORY_URL.gage, q, byAlarmType(q), page, readAlarmRecord, WATER_COUNTS)
+}
+
+/** A transmission device's records. */
+export function fetchFireHistory(q: HistoryQuery, page: number): Promise<ApiResult<HistoryPage<AlarmRecord, FireCount>>> {
+  return historyPage(HISTORY_URL.fire, q, byAlarmType(q), page, readAlarmRecord, FIRE_COUNTS)
+}
+
+export function fetchElecHistory(q: HistoryQuery, page: number): Promise<ApiResult<HistoryPage<AlarmRecord, ElecCount>>> {
+  return historyPage(HISTORY_URL.elec, q, byAlarmType(q), page, readAlarmRecord, ELEC_COUNTS)
+}
+
+/** A pump cabinet's interface history, or with type 11 a fan cabinet's; a picked interface goes as `ioName`. */
+export function fetchCabinetHistory(q: HistoryQuery, page: number): Promise<ApiResult<HistoryPage<CabinetRecord>>> {
+  const url = q.type.trim() === FAN_CABINET_TYPE ? HISTORY_URL.fanCabinet : HISTORY_URL.waterCabinet
+  const filter = { device_type: q.type, ...(q.picked !== null && q.picked !== '' ? { ioName: q.picked } : {}) }
+  return historyPage(url, q, filter, page, readCabinetRecord, [])
+}
+
+/** An independent smoke detector's records; a picked state (not 0) goes as `ioName`. */
+export function fetchSmokeHistory(q: HistoryQuery, page: number): Promise<ApiResult<HistoryPage<SmokeRecord>>> {
+  return historyPage(HISTORY_URL.smoke, q, { device_type: q.type, ...(q.picked ? { ioName: q.picked } : {}) }, page, readSmokeRecord, [])
 }
 
 

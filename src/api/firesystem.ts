@@ -4,6 +4,7 @@ import { callApi, type ApiResult } from '@/core/api'
 import { asList, asRecord, asTexts, pickTexts, type Rec } from '@/core/read'
 import { isOnline } from './devices'
 import type { RequestOptions } from '@/core/request'
+import { pageCall, type PagedRows } from '@/records/paged-list'
 
 /** One transmission device with its controller, as the fire alarm system page shows them. */
 export interface TransDevice {
@@ -32,8 +33,8 @@ export function fetchTransDevices(): Promise<ApiResult<TransDevice[]>> {
   return callApi({ url: '/api/app/firedevice/gettranslist', method: 'get' }, { loading: true, read: (d) => asList(d).map(readTransDevice) })
 }
 
-/** The six filter lists of the point table (each a list of texts). */
-export interface PointFilters {
+/** The six filter lists of a controller's point table (each a list of texts). */
+export interface ControllerPointFilters {
   device_type: string[]
   build_name: string[]
   floor: string[]
@@ -44,14 +45,14 @@ export interface PointFilters {
 
 export const POINT_FILTER_KEYS = ['device_type', 'build_name', 'floor', 'zone', 'zj_num', 'loop_num'] as const
 
-export function readPointFilters(data: unknown): PointFilters {
+export function readControllerPointFilters(data: unknown): ControllerPointFilters {
   const d = asRecord(data)
-  return Object.fromEntries(POINT_FILTER_KEYS.map((k) => [k, asTexts(d[k])])) as unknown as PointFilters
+  return Object.fromEntries(POINT_FILTER_KEYS.map((k) => [k, asTexts(d[k])])) as unknown as ControllerPointFilters
 }
 
 /** The filter lists of one controller's points (`denm`), or with no code the type names of the point form. */
-export function fetchPointFilters(denm?: string): Promise<ApiResult<PointFilters>> {
-  return callApi({ url: '/api/app/firedevice/getdevicetopfilter', method: 'get', data: denm === undefined ? {} : { denm } }, { loading: true, read: readPointFilters })
+export function fetchControllerPointFilters(denm?: string): Promise<ApiResult<ControllerPointFilters>> {
+  return callApi({ url: '/api/app/firedevice/getdevicetopfilter', method: 'get', data: denm === undefined ? {} : { denm } }, { loading: true, read: readControllerPointFilters })
 }
 
 /** The seven texts a point form edits. */
@@ -88,9 +89,21 @@ export function fetchPointDetail(id: string): Promise<ApiResult<PointDetail>> {
 /** The picked texts of the point table's filters, by the field each is sent as. */
 export type PointListFilter = Partial<Record<'device_type' | 'building_name' | 'floor' | 'zone' | 'zj_num' | 'loop_num', string>>
 
+/** What a page of a controller's point table is asked with. */
+export interface ControllerPointQuery {
+  denm: string
+  keyword: string
+  filter: PointListFilter
+  page: number
+}
+
 /** A page of a controller's points; `s_key` only for a search text. */
-export function pointListRequest(o: { denm: string; keyword: string; filter: PointListFilter; page: number }): RequestOptions {
+function controllerPointRequest(o: ControllerPointQuery): RequestOptions {
   return { url: '/api/app/firedevice/getdevicelist', method: 'post', data: { ...(o.keyword ? { s_key: o.keyword } : {}), denm: o.denm, ...o.filter, page: o.page } }
+}
+
+export function fetchControllerPoints(o: ControllerPointQuery): Promise<ApiResult<PagedRows<FirePoint>>> {
+  return callApi(controllerPointRequest(o), pageCall(readFirePoint))
 }
 
 /** Adds a point (no `id`) or saves an edited one; a refusal has been toasted. */

@@ -3,6 +3,7 @@ import { callApi, type ApiResult } from '@/core/api'
 import { asInt, asNumber, asRecord, asRecords, asText, asTexts, pick, pickTexts } from '@/core/read'
 import { singleUnitQuery } from '@/core/login-record'
 import type { RequestOptions } from '@/core/request'
+import { pageCall, type PagedRows } from '@/records/paged-list'
 
 /** What the code lookup turns a scanned, read or typed point code into. */
 export interface CodeLookupReply {
@@ -158,14 +159,14 @@ export interface ResultState {
   falt_status: number | string
 }
 
-/** The three filters of the point list, as `getPointSlc` gives them. */
-export interface PointFilters {
+/** The three filters of a task's point list, as `getPointSlc` gives them. */
+export interface PatrolPointFilters {
   devicetype: string[]
   inspect: InspectState[]
   rst: ResultState[]
 }
 
-export function readPointFilters(data: unknown): PointFilters {
+export function readPatrolPointFilters(data: unknown): PatrolPointFilters {
   const d = asRecord(data)
   return {
     devicetype: asTexts(d.devicetype),
@@ -174,8 +175,8 @@ export function readPointFilters(data: unknown): PointFilters {
   }
 }
 
-export function fetchPointFilters(): Promise<ApiResult<PointFilters>> {
-  return callApi({ url: '/api/app/inspection/getPointSlc', method: 'GET' }, { loading: true, read: readPointFilters })
+export function fetchPatrolPointFilters(): Promise<ApiResult<PatrolPointFilters>> {
+  return callApi({ url: '/api/app/inspection/getPointSlc', method: 'GET' }, { loading: true, read: readPatrolPointFilters })
 }
 
 /** The first entry of each picker: no filter. */
@@ -192,7 +193,7 @@ export interface PointQuery {
 }
 
 /** One page of `gettasksubv2`: each filter goes out only when it narrows the list. */
-export function pointListRequest(q: PointQuery, page: number): RequestOptions {
+function patrolPointRequest(q: PointQuery, page: number): RequestOptions {
   const data: Record<string, unknown> = {}
   if (q.keyword !== '') data.s_key = q.keyword
   if (q.taskId !== '') data.task_id = q.taskId
@@ -237,6 +238,15 @@ export const NO_POINT_COUNTS: PointCounts = { no_cnt: 0, normal_cnt: 0, unormal_
 export function readPointCounts(d: unknown): PointCounts {
   const r = asRecord(d)
   return { no_cnt: asInt(r.no_cnt), normal_cnt: asInt(r.normal_cnt), unormal_cnt: asInt(r.unormal_cnt) }
+}
+
+/** A page of a task's points, with the counts of the whole query. */
+export interface PatrolPointPage extends PagedRows<PointRow> {
+  counts: PointCounts
+}
+
+export function fetchPatrolPoints(q: PointQuery, page: number): Promise<ApiResult<PatrolPointPage>> {
+  return callApi(patrolPointRequest(q, page), pageCall(readPointRow, (d) => ({ counts: readPointCounts(d) })))
 }
 
 // ---- a new inspection point

@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, NO_REPLY, type Harness } from '../../tests/unit/harness'
 import { usePagedList } from './usePagedList'
+import { callApi } from '@/core/api'
+import { pageCall } from '@/records/paged-list'
 import * as runtime from '@/runtime'
 
 const rowsOf = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 const reply = (rows: unknown[], total = 99, extra: Record<string, unknown> = {}) => ({ code: 0, msg: '', data: { list: { total, data: rows }, ...extra } })
 
 function makeList(h: Harness, filter = { v: 'a' }) {
-  return usePagedList<number, { cnt: number }>({
-    request: (page) => ({ url: '/api/list', method: 'post', data: { f: filter.v, page } }),
-    mapRow: (r) => (r as { id: number }).id,
-    extra: { read: (d) => ({ cnt: Number((d.chart as { cnt: number })?.cnt ?? 0) }), empty: () => ({ cnt: 0 }) },
+  const read = pageCall(
+    (r) => (r as { id: number }).id,
+    (d) => ({ cnt: Number((d.chart as { cnt: number })?.cnt ?? 0) }),
+  )
+  return usePagedList({
+    load: (page) => callApi({ url: '/api/list', method: 'post', data: { f: filter.v, page } }, read),
+    extra: { read: (p) => ({ cnt: p.cnt }), empty: () => ({ cnt: 0 }) },
   })
 }
 

@@ -1,25 +1,26 @@
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { callApi } from '@/core/api'
-import { asRecord, type Rec } from '@/core/read'
-import type { RequestOptions } from '@/core/request'
+import type { ApiResult } from '@/core/api'
 import { toastFailure } from '@/core/toast'
 import { useLatestReply } from './useLatestReply'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageBottomCheck } from '@/runtime'
-import { PAGE_SIZE, readPagedList, type LoadStatus } from '@/records/paged-list'
+import { PAGE_SIZE, type LoadStatus, type PagedRows } from '@/records/paged-list'
 
-export interface PagedListExtra<E> {
-  /** Values the page reads beside the rows from a reply that has rows (counts, charts). */
-  read: (data: Rec) => E
+export interface PagedListExtra<P, E> {
+  /** Values the page takes beside the rows from a page that has rows (counts, charts). */
+  read: (page: P) => E
   /** Their value before any reply and after a reply that found nothing. */
   empty: () => E
 }
 
-export interface UsePagedListOptions<Row, E> {
-  /** The request of one page, built when it is sent, so it carries the filters in force. */
-  request: (page: number) => RequestOptions
-  /** Turns a raw row into what the page shows. */
-  mapRow: (raw: unknown) => Row
-  extra?: PagedListExtra<E>
+export interface UsePagedListOptions<P extends PagedRows<unknown>, Row, E> {
+  /**
+   * One page from the list's api module (called with `pageCall`), asked when it
+   * is sent, so it carries the filters in force.
+   */
+  load: (page: number) => Promise<ApiResult<P>>
+  /** What the page shows of a row, worked out once, when the row arrives; the row itself without it. */
+  show?: (row: P['rows'][number]) => Row
+  extra?: PagedListExtra<P, E>
   /**
    * Stop the pull-down animation once the request is sent instead of once its
    * reply is handled (it stops after a failed or lost reply either way).
@@ -57,7 +58,7 @@ export interface PagedListState<Row, E> {
  * 15 rows ends the list, a refused page is asked for again at the next reach
  * of the bottom, and only the latest filter's replies reach the list.
  */
-export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, E>): PagedListState<Row, E> {
+export function usePagedList<P extends PagedRows<unknown>, Row = P['rows'][number], E = undefined>(opts: UsePagedListOptions<P, Row, E>): PagedListState<Row, E> {
   const rows = shallowRef<Row[]>([])
   const page = ref(1)
   const isLoadMore = ref(false)
@@ -77,7 +78,7 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
     const asked = page.value
     if (asked === 1) rows.value = []
     isLoadMore.value = true
-    const res = await callApi<unknown>(opts.request(asked), { loading: true, quiet: true })
+    const res = await opts.load(asked)
     if (!latest.isLatest(gen)) return
     if (!res.ok) {
       if (!res.transport) toastFailure(res.msg)
@@ -96,8 +97,8 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
     }
   }
 
-  function handle(data: unknown): void {
-    const { total: t, rows: raw } = readPagedList(data)
+  function handle(data: P): void {
+    const { total: t, rows: raw } = data
     total.value = t
     if (t === 0) {
       noData.value = rows.value.length === 0
@@ -105,8 +106,10 @@ export function usePagedList<Row, E = undefined>(opts: UsePagedListOptions<Row, 
       if (opts.extra) extra.value = opts.extra.empty()
       return
     }
-    rows.value = [...rows.value, ...raw.map((r) => opts.mapRow(r))]
-    if (opts.extra) extra.value = opts.extra.read(asRecord(data))
+    const show = opts.show
+    // Without `show` the rows are shown as the api module read them (`Row` is their type).
+    rows.value = [...rows.value, ...(show ? raw.map((r) => show(r)) : (raw as Row[]))]
+    if (opts.extra) extra.value = opts.extra.read(data)
     noData.value = false
     if (raw.length < PAGE_SIZE) {
       loadStatus.value = 'nomore'

@@ -25,6 +25,11 @@ export interface CallConventions<T> {
   read?: (data: unknown, reply: ReplyEnvelope<unknown>) => T
 }
 
+/** A result with its data turned by `f`; a failure as it was. */
+export function mapResult<T, U>(r: ApiResult<T>, f: (data: T) => U): ApiResult<U> {
+  return r.ok ? { ok: true, data: f(r.data) } : r
+}
+
 /** The page conventions a caller of an `api` function may choose; the reader is the api module's own. */
 export type CallOptions = Omit<CallConventions<never>, 'read'>
 

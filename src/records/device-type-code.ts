@@ -19,6 +19,8 @@ export const DEVICE_TYPE_CODES: Readonly<Record<number, DeviceKindDef>> = {
 }
 
 export const VIDEO_KIND = 7
+/** A page's type as the query gives it: the liquid-level detector (6) rather than water pressure. */
+export const isLevelType = (type: string) => type.trim() === '6'
 export const SMOKE_KIND = 8
 export const FIRE_SYSTEM_KIND = 9
 

@@ -1,9 +1,20 @@
 // The four device curves share one page; each variant says how it differs.
 import type { AxisOptions } from '@/components/chart'
-import type { Rec } from '@/core/read'
-import { CURVE_URL } from '@/api/curves'
+import { mapResult, type ApiResult } from '@/core/api'
+import {
+  ELEC_METRICS,
+  fetchCabinetCurve,
+  fetchElecCurve,
+  fetchVideoCurve,
+  fetchWaterCurve,
+  type Curve,
+  type CurveQuery,
+  type ElecMetric,
+  type Reading,
+} from '@/api/curves'
 import { FAN_CABINET_TYPE } from '@/api/devices'
-import { DEVICE_TYPE_CODES } from '@/records/device-type-code'
+import { curvePoints, type CurvePoints } from './curve-points'
+import { DEVICE_TYPE_CODES, isLevelType } from '@/records/device-type-code'
 import { DAY_PERIODS, TODAY_PERIODS, type PeriodLabel } from '@/records/period-label'
 
 export type CurveName = 'water' | 'elec' | 'system' | 'video'
@@ -33,13 +44,8 @@ export interface CurveVariant {
    * table is still asked for, and a refusal loads no history).
    */
   options: { from: 'types' } | { from: 'interfaces' } | { from: 'fixed'; list: CurveOption[]; fetchTable?: boolean }
-  endpoint: (type: string) => string
-  /** The fields of the pick that go with each load. */
-  filter: (c: CurveCtx) => Rec
-  time: string
-  value: (c: CurveCtx) => string
-  /** The field the statistic averages; null for none. */
-  stat: (c: CurveCtx) => string | null
+  /** The period's readings as the chart draws them, with what the pick in force asks for. */
+  load: (q: CurveQuery, c: CurveCtx) => Promise<ApiResult<DrawnCurve>>
   seriesName: (c: CurveCtx) => string
   chart: (type: string) => Partial<AxisOptions>
   /** The caption under the chart and the line under it. */
@@ -47,56 +53,67 @@ export interface CurveVariant {
   line: (statistic: string, bottom: string, type: string) => string
 }
 
-const isLevel = (type: string) => type.trim() === '6'
+/** What the chart draws of a reply, and the cabinets' text under it ("" for the others). */
+export interface DrawnCurve extends CurvePoints {
+  bottom: string
+}
+
+async function drawn<P extends { time: string }>(
+  call: Promise<ApiResult<Curve<P> & { bottom?: string }>>,
+  value: (p: P) => Reading,
+  stat: ((p: P) => Reading) | null,
+): Promise<ApiResult<DrawnCurve>> {
+  return mapResult(await call, (d) => ({ ...curvePoints(d.points, value, stat), bottom: d.bottom ?? '' }))
+}
+
+const pickOf = (c: CurveCtx) => c.picked?.value ?? null
+const pointValue = (p: { value: Reading }) => p.value
+
 const isFan = (type: string) => type.trim() === FAN_CABINET_TYPE
 
+const METRIC_NAMES: Record<ElecMetric, string> = {
+  Ta: 'A相温度',
+  Tb: 'B相温度',
+  Tc: 'C相温度',
+  Ua: 'A相电压',
+  Ub: 'B相电压',
+  Uc: 'C相电压',
+  Ia: 'A相电流',
+  Ib: 'B相电流',
+  Ic: 'C相电流',
+  Ir: '剩余电流',
+  kwh: '累计电能',
+}
 /** The electrical readings of the picker, in its order. */
-export const METRICS: CurveOption[] = [
-  ['A相温度', 'Ta'],
-  ['B相温度', 'Tb'],
-  ['C相温度', 'Tc'],
-  ['A相电压', 'Ua'],
-  ['B相电压', 'Ub'],
-  ['C相电压', 'Uc'],
-  ['A相电流', 'Ia'],
-  ['B相电流', 'Ib'],
-  ['C相电流', 'Ic'],
-  ['剩余电流', 'Ir'],
-  ['累计电能', 'kwh'],
-].map(([label, value]) => ({ label, value }))
+export const METRICS: CurveOption[] = ELEC_METRICS.map((m) => ({ label: METRIC_NAMES[m], value: m }))
+/** The metric drawn: the picked one, "A相温度" before a pick. */
+const metricOf = (c: CurveCtx): ElecMetric => ELEC_METRICS.find((m) => m === c.picked?.value) ?? ELEC_METRICS[0]
 
 const SMOOTH_AREA: Partial<AxisOptions> = { smooth: true, areaOpacity: 0.2, lineWidth: 2, yDecimals: 2 }
 // Two states from 0 to 1, the line running from one end of the x axis to the other.
 const STATE_AREA: Partial<AxisOptions> = { yName: '状态', yStates: ['异常', '正常'], edgeToEdge: true, smooth: false }
 
-const waterField = (type: string) => (isLevel(type) ? 'level_m_value' : 'pressure_mpa_value')
-
 export const CURVES: Record<CurveName, CurveVariant> = {
   water: {
-    title: (type) => (isLevel(type) ? DEVICE_TYPE_CODES[6].name : undefined),
+    title: (type) => (isLevelType(type) ? DEVICE_TYPE_CODES[6].name : undefined),
     periods: DAY_PERIODS,
     optionFace: '状态',
     options: { from: 'types' },
-    endpoint: (type) => (isLevel(type) ? CURVE_URL.level : CURVE_URL.gage),
-    filter: ({ picked }) => (picked && Number(picked.value) > 0 ? { alarm_type_id: picked.value } : {}),
-    time: 'send_time',
-    value: ({ type }) => waterField(type),
-    stat: ({ type }) => waterField(type),
-    seriesName: ({ type }) => (isLevel(type) ? '液位值' : '水压值'),
-    chart: (type) => ({ ...SMOOTH_AREA, yName: isLevel(type) ? 'm' : 'MPa' }),
+    load: (q, c) => drawn(fetchWaterCurve(q, pickOf(c)), pointValue, pointValue),
+    seriesName: ({ type }) => (isLevelType(type) ? '液位值' : '水压值'),
+    chart: (type) => ({ ...SMOOTH_AREA, yName: isLevelType(type) ? 'm' : 'MPa' }),
     caption: '数据统计：',
-    line: (s, _b, type) => (isLevel(type) ? `平均液位值${s}m` : `平均水压值${s}MPa`),
+    line: (s, _b, type) => (isLevelType(type) ? `平均液位值${s}m` : `平均水压值${s}MPa`),
   },
   elec: {
     periods: TODAY_PERIODS,
     optionFace: METRICS[0].label,
     options: { from: 'fixed', list: METRICS },
-    endpoint: () => CURVE_URL.elec,
     // The metric only chooses what is drawn; nothing of it is sent.
-    filter: () => ({}),
-    time: 'alarm_time',
-    value: ({ picked }) => String(picked?.value ?? METRICS[0].value),
-    stat: () => 'Ir',
+    load: (q, c) => {
+      const metric = metricOf(c)
+      return drawn(fetchElecCurve(q), (p) => p[metric], (p) => p.Ir)
+    },
     seriesName: ({ picked }) => picked?.label ?? METRICS[0].label,
     chart: () => ({ ...SMOOTH_AREA, yName: 'Ma' }),
     caption: '数据统计：',
@@ -107,11 +124,7 @@ export const CURVES: Record<CurveName, CurveVariant> = {
     periods: TODAY_PERIODS,
     optionFace: '接口信息',
     options: { from: 'interfaces' },
-    endpoint: (type) => (isFan(type) ? CURVE_URL.fanCabinet : CURVE_URL.waterCabinet),
-    filter: ({ picked, type }) => (picked ? (isFan(type) ? { ioName: picked.value, key_name: picked.value } : { ioName: picked.value }) : {}),
-    time: 'send_time',
-    value: ({ type }) => (isFan(type) ? 'key_val' : 'status'),
-    stat: () => null,
+    load: (q, c) => drawn(fetchCabinetCurve(q, pickOf(c)), pointValue, null),
     seriesName: () => '设备',
     chart: () => STATE_AREA,
     caption: '数据统计',
@@ -128,12 +141,8 @@ export const CURVES: Record<CurveName, CurveVariant> = {
       ],
       fetchTable: true,
     },
-    endpoint: () => CURVE_URL.gage,
     // "离线" is sent as 0, so that the back end can tell it from no pick.
-    filter: ({ picked }) => (picked ? { alarm_type_id: picked.value } : {}),
-    time: 'send_time',
-    value: () => 'pressure_mpa_value',
-    stat: () => 'pressure_mpa_value',
+    load: (q, c) => drawn(fetchVideoCurve(q, pickOf(c)), pointValue, pointValue),
     seriesName: ({ face }) => `设备状态：${face}`,
     chart: () => STATE_AREA,
     caption: '数据统计：',

@@ -1,11 +1,23 @@
 // The five device history lists share one page; each variant says how it differs.
-import { readAlarmRecord, type AlarmRecord } from '@/records/alarm-record'
+import { mapResult, type ApiResult } from '@/core/api'
+import type { AlarmRecord } from '@/records/alarm-record'
+import type { PagedRows } from '@/records/paged-list'
 import { DAY_PERIODS, TODAY_PERIODS, type PeriodLabel } from '@/records/period-label'
-import { alarmTypeFilter } from '@/records/device-type-entry'
-import { DEVICE_TYPE_CODES } from '@/records/device-type-code'
+import { DEVICE_TYPE_CODES, isLevelType } from '@/records/device-type-code'
 import { ALARM_DETAIL, type Target } from '@/links/device-targets'
-import { asNumber } from '@/core/read'
-import { FAN_CABINET_TYPE, HISTORY_URL, readCabinetRecord, readSmokeRecord } from '@/api/devices'
+import {
+  FAN_CABINET_TYPE,
+  fetchCabinetHistory,
+  fetchElecHistory,
+  fetchFireHistory,
+  fetchSmokeHistory,
+  fetchWaterHistory,
+  type ElecCount,
+  type FireCount,
+  type HistoryPage,
+  type HistoryQuery,
+  type WaterCount,
+} from '@/api/devices'
 
 export type VariantName = 'water' | 'fire' | 'elec' | 'system' | 'smoke'
 export type Tone = '' | 'red' | 'yellow' | 'orange' | 'violet'
@@ -34,11 +46,16 @@ export interface Ctx {
   denm: string
 }
 
-export interface Count {
+export interface Count<K extends string = string> {
   label: string
-  key: string
+  key: K
   /** On the second line of the bar. */
   second?: boolean
+}
+
+/** A page of records as the cards draw them, with the period counts by key. */
+export interface ShownHistory extends PagedRows<HistoryRow> {
+  counts: Record<string, number>
 }
 
 export interface HistoryVariant {
@@ -55,12 +72,14 @@ export interface HistoryVariant {
   zeroFace?: string
   /** Options from the device type table of this kind, or the cabinet's interface names. */
   options: { from: 'types'; kind: (type: string) => string; byDenm?: boolean } | { from: 'interfaces' }
-  /** The filter fields of a pick (nothing for none). */
-  filter: (picked: string | number | null, ctx: Ctx) => Record<string, unknown>
-  endpoint: (type: string) => string
   counts: Count[]
   button: { text: string; target: (ctx: Ctx) => Target }
-  row: (raw: unknown, ctx: Ctx) => HistoryRow
+  /** A page of the variant's records, as its cards draw them. */
+  load: (q: HistoryQuery, page: number) => Promise<ApiResult<ShownHistory>>
+}
+
+async function shown<R, C extends string>(call: Promise<ApiResult<HistoryPage<R, C>>>, row: (r: R) => HistoryRow): Promise<ApiResult<ShownHistory>> {
+  return mapResult(await call, (d) => ({ total: d.total, counts: d.counts, rows: d.rows.map(row) }))
 }
 
 /** Water-list and elec-list: 1 and 2 in red with a dot, anything else plain. */
@@ -76,8 +95,6 @@ function fireTone(id: number): Tone {
 }
 
 const alarmDetail = (a: AlarmRecord): Target => ({ url: ALARM_DETAIL, query: { type: 0, id: a.id } })
-// These variants pick from the device type table, whose options are numbers.
-const byAlarmType = (v: string | number | null) => alarmTypeFilter(asNumber(v))
 
 /** A record row that is not tappable and has nothing at the right of its first line. */
 function plainRow(over: Partial<HistoryRow>): HistoryRow {
@@ -98,32 +115,31 @@ function alarmRow(a: AlarmRecord, over: Partial<HistoryRow>): HistoryRow {
   })
 }
 
-const waterUnit = (type: string) => (type.trim() === '6' ? 'm' : 'MPa')
+const waterUnit = (type: string) => (isLevelType(type) ? 'm' : 'MPa')
 
 export const VARIANTS: Record<VariantName, HistoryVariant> = {
   water: {
-    title: (type) => (type.trim() === '6' ? DEVICE_TYPE_CODES[6].name : undefined),
+    title: (type) => (isLevelType(type) ? DEVICE_TYPE_CODES[6].name : undefined),
     defaultType: '1',
     showDenm: true,
     periods: DAY_PERIODS,
     optionFace: '状态',
     zeroFace: '设备类型',
     options: { from: 'types', kind: (type) => type },
-    filter: byAlarmType,
-    endpoint: (type) => (type.trim() === '6' ? HISTORY_URL.level : HISTORY_URL.gage),
     counts: [
       { label: '正常', key: 'normal_cnt' },
       { label: '过高', key: 'high_cnt' },
       { label: '过低', key: 'low_cnt' },
-    ],
+    ] satisfies Array<Count<WaterCount>>,
     button: { text: '曲线图', target: (c) => ({ url: '/pagesA/device/water-line', query: { type: c.type, id: c.denm } }) },
-    row: (raw, c) => {
-      const a = readAlarmRecord(raw)
-      const unit = waterUnit(c.type)
-      return alarmRow(a, {
-        reading: `${unit === 'm' ? a.level_m_value : a.pressure_mpa_value}${unit}`,
-        right: `报警范围：${a.lowTh}～${a.highTh}${unit}`,
-      })
+    load: (q, page) => {
+      const unit = waterUnit(q.type)
+      return shown(fetchWaterHistory(q, page), (a) =>
+        alarmRow(a, {
+          reading: `${unit === 'm' ? a.level_m_value : a.pressure_mpa_value}${unit}`,
+          right: `报警范围：${a.lowTh}～${a.highTh}${unit}`,
+        }),
+      )
     },
   },
   fire: {
@@ -133,21 +149,19 @@ export const VARIANTS: Record<VariantName, HistoryVariant> = {
     periods: DAY_PERIODS,
     optionFace: '报警类型',
     options: { from: 'types', kind: () => '1' },
-    filter: byAlarmType,
-    endpoint: () => HISTORY_URL.fire,
     counts: [
       { label: '火警', key: 'fire_cnt' },
       { label: '故障', key: 'fault_cnt' },
-    ],
+    ] satisfies Array<Count<FireCount>>,
     button: { text: '排行榜', target: (c) => ({ url: '/pagesA/device/fire-rank', query: { id: c.denm } }) },
-    row: (raw) => {
-      const a = readAlarmRecord(raw)
-      return alarmRow(a, {
-        rightText: a.alarm_category_name,
-        tone: fireTone(a.alarm_type_id),
-        extra: [a.fire_devicetype, `设备编码：${a.denm}`].filter(Boolean).join(' '),
-      })
-    },
+    load: (q, page) =>
+      shown(fetchFireHistory(q, page), (a) =>
+        alarmRow(a, {
+          rightText: a.alarm_category_name,
+          tone: fireTone(a.alarm_type_id),
+          extra: [a.fire_devicetype, `设备编码：${a.denm}`].filter(Boolean).join(' '),
+        }),
+      ),
   },
   elec: {
     defaultType: '2',
@@ -156,22 +170,20 @@ export const VARIANTS: Record<VariantName, HistoryVariant> = {
     optionFace: '状态',
     zeroFace: '设备类型',
     options: { from: 'types', kind: () => '2' },
-    filter: byAlarmType,
-    endpoint: () => HISTORY_URL.elec,
     counts: [
       { label: '正常', key: 'noarmal_cnt' },
       { label: '报警', key: 'fire_cnt' },
       { label: '故障', key: 'fault_cnt', second: true },
-    ],
+    ] satisfies Array<Count<ElecCount>>,
     button: { text: '曲线图', target: (c) => ({ url: '/pagesA/device/elec-line', query: { type: c.type, id: c.denm } }) },
-    row: (raw) => {
-      const a = readAlarmRecord(raw)
-      return alarmRow(a, {
-        target: { url: '/pagesA/device/elec-detail', query: { id: a.id } },
-        reading: `  ${a.Ir}/mA`,
-        right: a.highI === '' ? '' : `参考范围：0-${a.highI}mA`,
-      })
-    },
+    load: (q, page) =>
+      shown(fetchElecHistory(q, page), (a) =>
+        alarmRow(a, {
+          target: { url: '/pagesA/device/elec-detail', query: { id: a.id } },
+          reading: `  ${a.Ir}/mA`,
+          right: a.highI === '' ? '' : `参考范围：0-${a.highI}mA`,
+        }),
+      ),
   },
   system: {
     title: (type) => (type.trim() === FAN_CABINET_TYPE ? DEVICE_TYPE_CODES[11].name : undefined),
@@ -180,19 +192,18 @@ export const VARIANTS: Record<VariantName, HistoryVariant> = {
     periods: TODAY_PERIODS,
     optionFace: '接口信息',
     options: { from: 'interfaces' },
-    filter: (picked, c) => ({ device_type: c.type, ...(picked !== null && picked !== '' ? { ioName: picked } : {}) }),
-    endpoint: (type) => (type.trim() === FAN_CABINET_TYPE ? HISTORY_URL.fanCabinet : HISTORY_URL.waterCabinet),
     counts: [],
     button: { text: '曲线图', target: (c) => ({ url: '/pagesA/device/system-line', query: { type: c.type, id: c.denm } }) },
-    row: (raw, c) => {
-      const r = readCabinetRecord(raw)
-      const fan = c.type.trim() === FAN_CABINET_TYPE
-      const normal = fan ? r.status === '1' : r.value === r.status
-      return plainRow({
-        time: r.send_time,
-        tone: normal ? '' : 'red',
-        state: fan ? r.status_name : normal ? r.goodName : r.badName,
-        right: `接口信息：${fan ? r.key_name : r.ioName}`,
+    load: (q, page) => {
+      const fan = q.type.trim() === FAN_CABINET_TYPE
+      return shown(fetchCabinetHistory(q, page), (r) => {
+        const normal = fan ? r.status === '1' : r.value === r.status
+        return plainRow({
+          time: r.send_time,
+          tone: normal ? '' : 'red',
+          state: fan ? r.status_name : normal ? r.goodName : r.badName,
+          right: `接口信息：${fan ? r.key_name : r.ioName}`,
+        })
       })
     },
   },
@@ -202,13 +213,9 @@ export const VARIANTS: Record<VariantName, HistoryVariant> = {
     periods: TODAY_PERIODS,
     optionFace: '设备状态',
     options: { from: 'types', kind: () => '8', byDenm: true },
-    filter: (picked, c) => ({ device_type: c.type, ...(picked ? { ioName: picked } : {}) }),
-    endpoint: () => HISTORY_URL.smoke,
     counts: [],
     button: { text: '排行榜', target: (c) => ({ url: '/pagesA/device/smoke-rank', query: { type: c.type, id: c.denm } }) },
-    row: (raw) => {
-      const r = readSmokeRecord(raw)
-      return plainRow({ time: r.alarm_time, place: r.addr, tone: r.alarm_type === '正常' ? '' : 'red', state: r.alarm_type, right: '独立烟感' })
-    },
+    load: (q, page) =>
+      shown(fetchSmokeHistory(q, page), (r) => plainRow({ time: r.alarm_time, place: r.addr, tone: r.alarm_type === '正常' ? '' : 'red', state: r.alarm_type, right: '独立烟感' })),
   },
 }

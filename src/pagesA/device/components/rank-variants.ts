@@ -1,5 +1,5 @@
 // The two device ranking pages share one page; each variant says how it differs.
-import type { ApiResult } from '@/core/api'
+import { mapResult, type ApiResult } from '@/core/api'
 import { fetchFireRanking, fetchSmokeRanking, type DeviceTypeQuery, type Ranking } from '@/api/devices'
 import { kindOptions, statusOptionsOf, type DeviceTypeEntry, type TypeOption } from '@/records/device-type-entry'
 import type { PeriodLabel } from '@/records/period-label'
@@ -35,7 +35,7 @@ export interface RankVariant {
 }
 
 const lines = <R extends { num: number }>(r: ApiResult<Ranking<R>>, line: (row: R) => Omit<RankLine, 'num'>): ApiResult<Ranking<RankLine>> =>
-  r.ok ? { ok: true, data: { summary: r.data.summary, rows: r.data.rows.map((row) => ({ num: row.num, ...line(row) })) } } : r
+  mapResult(r, (d) => ({ summary: d.summary, rows: d.rows.map((row) => ({ num: row.num, ...line(row) })) }))
 
 const NBSP5 = '\u00a0'.repeat(5)
 
