@@ -67,7 +67,7 @@ describe('the dev server forwards every path of the demo back end', () => {
       }
     }
     expect(wrong).toEqual([])
-    // The two pages the issue was seen on, with their own content.
+    // The two pages that showed the app in their place, with their own content.
     expect((await get(`${dev}/about-20201228/mac-document10boizXzSxJEvgwUYH-2.png`)).type).toBe('image/svg+xml')
     expect((await get(`${dev}/m/`)).body).toBe((await get(`${api}/m/`)).body)
   })
