@@ -14,7 +14,7 @@ export const CHART_DEFAULTS = { width: 750, height: 500, canvasId: '' }
 
 /**
  * The chart's box: its CSS size from the props, and its size in pixels, measured
- * again when the box changes (a rotation, a resized window, the layout around it).
+ * once laid out and again when the box changes (a rotation, a resized window, the layout around it).
  * Where nothing can be measured (a test DOM) it is half the size in units.
  */
 export function useChartBox(el: Ref<HTMLElement | null>, props: Required<Pick<ChartProps, 'width' | 'height'>>) {
@@ -26,11 +26,14 @@ export function useChartBox(el: Ref<HTMLElement | null>, props: Required<Pick<Ch
   }
   let boxWatch: ResizeObserver | null = null
   onMounted(() => {
-    measure()
     window.addEventListener('resize', measure)
     if (typeof ResizeObserver !== 'undefined' && el.value) {
+      // Its first call comes once the frame is laid out, before it is painted: reading the
+      // size while the page is still mounting would force a layout of the whole page there.
       boxWatch = new ResizeObserver(measure)
       boxWatch.observe(el.value)
+    } else {
+      measure()
     }
   })
   watch(() => [props.width, props.height], measure, { flush: 'post' })

@@ -80,7 +80,9 @@ export function prepare(shape: ChartOption): Promise<void> {
         try {
           for (const step of steps) {
             await nextTask()
-            chart.setOption(step, { notMerge: true })
+            // Laid out here, drawn in the library's next frame: a step is two short tasks.
+            chart.setOption(step, { notMerge: true, lazyUpdate: true })
+            await afterPaint()
           }
         } finally {
           chart.dispose()
