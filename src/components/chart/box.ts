@@ -23,6 +23,7 @@ export function useChartBox(el: Ref<HTMLElement | null>, props: Required<Pick<Ch
   const measure = () => {
     const node = el.value
     size.value = { width: node?.clientWidth || props.width / 2, height: node?.clientHeight || props.height / 2 }
+    return size.value
   }
   let boxWatch: ResizeObserver | null = null
   onMounted(() => {
@@ -42,5 +43,6 @@ export function useChartBox(el: Ref<HTMLElement | null>, props: Required<Pick<Ch
     boxWatch?.disconnect()
     boxWatch = null
   })
-  return { style, size }
+  /** `measure` reads the box now, for a caller that needs its size at once. */
+  return { style, size, measure }
 }
