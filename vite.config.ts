@@ -7,6 +7,7 @@ import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { checkReleaseSettings, DEFAULT_DEV_BASE_URL } from './scripts/base-url.mjs'
 import { BACK_END_PATHS, SOCKET_PATH } from './server/app-paths.mjs'
+import { compileHints } from './scripts/compile-hint.mjs'
 
 const vant = VantResolver()
 
@@ -87,7 +88,7 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') checkReleaseSettings({ ...env, VITE_BASE_URL: baseURL })
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [vant], dts: false, dirs: [] }), vantScriptStyles(), vantIconFontFile()],
+    plugins: [vue(), Components({ resolvers: [vant], dts: false, dirs: [] }), vantScriptStyles(), vantIconFontFile(), compileHints()],
     define: {
       __APP_BASE_URL__: JSON.stringify(baseURL),
       // Every component here and in the UI kit is written with setup(): the shell needs no Options API.
