@@ -4,7 +4,8 @@
 // figure), the longest task, and the JS downloaded (as sent, and gzip as in
 // bench:size). Each page is opened cold (a fresh browser context) 3 times; the
 // median run is shown. The figures move with the machine's load: compare runs
-// made one after the other. Run: npm run bench:main-thread
+// made one after the other. Run: npm run bench:main-thread (BENCH_RUNS=5 for more runs,
+// BENCH_PAGES=home,curve for some of the pages)
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -24,6 +25,10 @@ const PAGES = [
   { name: 'statistics (12 months)', hash: '#/pages/charts/alarm-report', budget: 200 },
   { name: 'curve (water pressure)', hash: '#/pagesA/device/water-line?type=3&id=SY1010001', budget: 200 },
 ]
+
+// BENCH_PAGES=home,curve: only the pages whose names hold one of these words.
+const only = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean)
+const pages = only.length ? PAGES.filter((p) => only.some((w) => p.name.includes(w))) : PAGES
 
 const { base, browser, newContext, outDir, close } = await startBenchApp('main-thread')
 
@@ -91,7 +96,7 @@ const ms = (n) => `${Math.round(n)} ms`
 try {
   console.log(`main thread while a page opens, CPU 4× slower, median of ${RUNS} cold loads:`)
   console.log(`  ${'page'.padEnd(24)} ${'TBT'.padStart(8)} ${'longest'.padStart(8)} ${'tasks'.padStart(5)}   JS downloaded`)
-  for (const p of PAGES) {
+  for (const p of pages) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await run(p))
     runs.sort((a, b) => a.tbt - b.tbt)

@@ -13,8 +13,8 @@ export interface PageScope<P extends ScopePage> {
   isClosed(page: P | undefined): boolean
   /** Hears each page as it closes; returns the stop. */
   onClosed(cb: (page: P) => void): () => void
-  /** Where the page's body starts, in px from the top of the screen; 0 for none. */
-  bodyTop(page: P | undefined): number
+  /** Where the page's body starts below the top of the screen (px, or a CSS length); 0 for none. */
+  bodyTop(page: P | undefined): number | string
 }
 
 const noPages: PageScope<ScopePage> = { current: () => undefined, isClosed: () => false, onClosed: () => () => {}, bodyTop: () => 0 }
@@ -54,6 +54,6 @@ export function onPageClosed(cb: (page: ScopePage) => void): () => void {
   return () => closeListeners.delete(cb)
 }
 
-export function pageBodyTop(page: ScopePage | undefined): number {
+export function pageBodyTop(page: ScopePage | undefined): number | string {
   return scope.bodyTop(page)
 }

@@ -141,10 +141,10 @@ export interface UI {
   showToast(opts: ToastOptions): void
   hideToast(): void
   /**
-   * The loading indicator. `mask` (default true) blocks touches from `maskTop` px below
-   * the top of the screen down, so a title bar above that line stays usable.
+   * The loading indicator. `mask` (default true) blocks touches from `maskTop` (px, or a
+   * CSS length) below the top of the screen down, so a title bar above that line stays usable.
    */
-  showLoading(opts: { title: string; mask?: boolean; maskTop?: number }): void
+  showLoading(opts: { title: string; mask?: boolean; maskTop?: number | string }): void
   hideLoading(): void
   /** A modal waiting dialog whose title can change while it shows. */
   showProgress(title: string): { setTitle(title: string): void; close(): void }

@@ -10,7 +10,7 @@ import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecy
 import { parseQuery, resolvePath, pageHash } from './query'
 import { routes, type PagePath } from '@/routes'
 import { hasPageModule } from './pages'
-import { pageBodyTop } from './page-body'
+import { BELOW_TITLE_BAR, pageBodyTop } from './page-body'
 import { noteAppMounted } from '../../tests/unit/harness'
 
 const log: string[] = []
@@ -152,12 +152,13 @@ describe('navigation stack', () => {
     expect(top()?.path).toBe('pages/device/index')
   })
 
-  it("a page without a title bar has its body at the frame's top, read without any layout; below a bar it is measured", async () => {
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: 46 } as DOMRect)
-    expect([top()?.path, pageBodyTop(top()), rect.mock.calls.length]).toEqual(['pages/index/index', 0, 0])
+  it("a page's body starts at the frame's top without a title bar and below the bar with one, both known without reading the layout", async () => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    expect([top()?.path, pageBodyTop(top())]).toEqual(['pages/index/index', 0])
     await navigateTo('/pages/workplace/nfc')
     await settle()
-    expect([top()?.path, pageBodyTop(top())]).toEqual(['pages/workplace/nfc', 46])
+    rect.mockClear()
+    expect([top()?.path, pageBodyTop(top()), rect.mock.calls.length]).toEqual(['pages/workplace/nfc', BELOW_TITLE_BAR, 0])
     rect.mockRestore()
   })
 })

@@ -60,6 +60,10 @@ describe('a page that has closed during its load', () => {
     const detail = page.locator(DETAIL)
     await detail.waitFor({ state: 'visible', timeout: 5000 })
     await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'visible', timeout: 2000 })
+    // The mask starts where the title bar ends: a tap on the body is held, one on the bar is not.
+    const mask = await page.locator('.loading-mask').boundingBox()
+    const bar = await detail.locator('.page__bar').boundingBox()
+    expect(Math.abs(mask!.y - (bar!.y + bar!.height))).toBeLessThan(1)
     await page.waitForTimeout(500)
     const tapped = Date.now()
     await detail.locator(BACK).click({ timeout: 1000 })

@@ -49,13 +49,13 @@ export function createBrowserUI(): UI {
     showLoading(o) {
       loadingUp = true
       // A transparent overlay from `maskTop` down rather than the kit's click lock, which blocks the whole screen.
-      const top = Math.max(0, o.maskTop ?? 0)
+      const top = typeof o.maskTop === 'string' ? o.maskTop : `${Math.max(0, o.maskTop ?? 0)}px`
       showLoadingToast({
         message: o.title,
         duration: 0,
         overlay: o.mask ?? true,
         overlayClass: 'loading-mask',
-        overlayStyle: { top: `${top}px`, height: 'auto', bottom: '0', background: 'transparent' },
+        overlayStyle: { top, height: 'auto', bottom: '0', background: 'transparent' },
         zIndex: TOAST_LAYER,
       })
     },
