@@ -4,7 +4,8 @@ const log = vi.hoisted(() => [] as string[])
 vi.mock('echarts/core', () => ({
   use: () => undefined,
   init: () => ({
-    setOption: (_o: unknown, opts: { lazyUpdate?: boolean }) => log.push(`set${opts.lazyUpdate ? ' (drawn next frame)' : ''}`),
+    // Laid out at once, drawn in the library's next frame (a lazy update would do both in that frame).
+    setOption: (_o: unknown, opts: { lazyUpdate?: boolean }) => log.push(opts.lazyUpdate ? 'set (laid out next frame)' : 'set'),
     dispose: () => log.push('dispose'),
   }),
 }))
@@ -23,12 +24,12 @@ describe('the warm-up of a chart kind', () => {
     const frame = () => vi.advanceTimersByTimeAsync(16)
     const done = prepare({ series: [{ type: 'line', data: [] }] })
     await tasks(30)
-    expect(log).toEqual(['set (drawn next frame)'])
+    expect(log).toEqual(['set'])
     await tasks(30)
-    expect(log).toEqual(['set (drawn next frame)'])
+    expect(log).toEqual(['set'])
     await frame()
     await tasks(30)
-    expect(log).toEqual(['set (drawn next frame)', 'set (drawn next frame)'])
+    expect(log).toEqual(['set', 'set'])
     for (let i = 0; i < 20 && !log.includes('dispose'); i++) {
       await frame()
       await tasks(5)

@@ -81,7 +81,7 @@ export function prepare(shape: ChartOption): Promise<void> {
           for (const step of steps) {
             await nextTask()
             // Laid out here, drawn in the library's next frame: a step is two short tasks.
-            chart.setOption(step, { notMerge: true, lazyUpdate: true })
+            chart.setOption(step, { notMerge: true })
             await afterPaint()
           }
         } finally {
@@ -128,7 +128,7 @@ export const engine: ChartEngine = {
             const c = current()
             if (!made) await nextTask()
             // Laid out now, rendered in the library's next frame: two tasks.
-            if (!disposed) c.setOption(option, { notMerge: true, lazyUpdate: true })
+            if (!disposed) c.setOption(option, { notMerge: true })
           })
           .catch(() => undefined)
       },
