@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { COMPILE_HINT } from '../../scripts/compile-hint.mjs'
 import { useE2E } from './browser'
 
 describe('app shell in the browser', () => {
@@ -35,5 +36,15 @@ describe('app shell in the browser', () => {
     expect(page.url()).toContain('#/pages/workplace/index')
     await page.click('[data-tab="pages/device/index"]')
     await page.waitForSelector('[data-page="pages/device/index"]', { state: 'visible' })
+  })
+
+  it('every script the home page downloads opens with the compile hint on its first line', async () => {
+    const page = await e.newPage({ login: await e.login() })
+    await page.waitForSelector('[data-page="pages/index/index"] [data-ring]', { state: 'visible', timeout: 15000 })
+    await page.waitForLoadState('networkidle')
+    const scripts = e.requests(page).filter((r) => r.resourceType() === 'script')
+    expect(scripts.length).toBeGreaterThan(3)
+    const heads = await Promise.all(scripts.map(async (r) => (await (await fetch(r.url())).text()).slice(0, COMPILE_HINT.length)))
+    expect(heads.filter((h) => h !== COMPILE_HINT)).toEqual([])
   })
 })
