@@ -13,9 +13,25 @@ export function setBottomCheck(entry: PageEntry, check: (() => void) | null): vo
   else checks.delete(entry.id)
 }
 
-/** Fires the page's reach-bottom when its scroll area already shows its end. */
+const asked = new Set<number>()
+
+/**
+ * Fires the page's reach-bottom when its scroll area already shows its end. The look
+ * waits for the rows just added to be painted: read at once, the layout of the whole
+ * list would be forced in the task that renders them. Asks before then are one look.
+ */
 export function checkReachBottom(entry: PageEntry | null | undefined): void {
-  if (entry) checks.get(entry.id)?.()
+  if (!entry || asked.has(entry.id)) return
+  asked.add(entry.id)
+  afterPaint(() => {
+    asked.delete(entry.id)
+    checks.get(entry.id)?.()
+  })
+}
+
+function afterPaint(cb: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb, 0))
+  else setTimeout(cb, 0)
 }
 
 /** The check of the page being set up; a no-op outside a page. */

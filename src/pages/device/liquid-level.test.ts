@@ -128,6 +128,21 @@ describe('category list', () => {
       }
     })
 
+    it('the look at the end of the list waits until its rows are painted: no layout is read in the task that renders them', async () => {
+      layout(600)
+      let reads = 0
+      const d = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight')!
+      Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get(this: HTMLElement) { reads++; return d.get!.call(this) } })
+      h.api.on('GET /api/app/device/getlistbytype', (_q: unknown, f: Record<string, unknown>) => (Number(f.page) === 1 ? page(rowsFrom(1, 15)) : page(rowsFrom(16, 4))))
+      await openList(h, { type: 7, name: '视频监控' })
+      await h.settle()
+      expect([sentPages(h), reads]).toEqual([[1], 0])
+      await vi.advanceTimersByTimeAsync(50)
+      await h.settle()
+      expect(sentPages(h)).toEqual([1, 2])
+      expect(reads).toBeGreaterThan(0)
+    })
+
     it.each([
       ['content that fits asks for further pages itself until a short page ends the list', 600, { 1: 15, 2: 15, 3: 4 }, [1, 2, 3]],
       ['content taller than the screen waits for a scroll', 3000, { 1: 15, 2: 15 }, [1]],
@@ -139,7 +154,11 @@ describe('category list', () => {
         return n ? page(rowsFrom((Number(f.page) - 1) * 15 + 1, n)) : { code: 500, msg: '忙', data: null }
       })
       await openList(h, { type: 7, name: '视频监控' })
-      await h.settle()
+      // Each page's look at the end of the list comes once its rows are painted.
+      for (let i = 0; i < 4; i++) {
+        await vi.advanceTimersByTimeAsync(50)
+        await h.settle()
+      }
       expect(sentPages(h)).toEqual(asked)
     })
   })
