@@ -2,7 +2,6 @@ import { platform } from '@/platform'
 import { readLoginRecord } from '@/core/login-record'
 import { myRequest } from '@/core/request'
 import { emitAppShow, onAlarmPushed, onLoginExpired } from '@/core/session'
-import { connectSocketInit } from '@/core/socket'
 import { setPageScope } from '@/core/page-scope'
 import { useLoginStore } from '@/store/login'
 import { currentPage, isPageClosed, onPageClosed, pageBodyTop, reLaunch } from '@/runtime'
@@ -32,7 +31,7 @@ export function wireSession(): void {
  * it and opens the alarm socket: the first page's start-up does not wait on
  * them, and neither is needed before that page asks for its data.
  */
-export function launch(): void {
+export function launch(loadSocket: () => Promise<SocketModule> = socketChunk): void {
   wirePageScope()
   wireSession()
   const record = readLoginRecord()
@@ -47,6 +46,19 @@ export function launch(): void {
     platform.console.log('App Launch')
     // The request layer sends its own four headers; a 301 ends the login there.
     if (record) myRequest({ url: '/api/user/check', method: 'post', header: { uid: '', token: '', appName: '' } }).catch(() => undefined)
-    connectSocketInit()
+    openSocket(loadSocket)
   }, 0)
+}
+
+type SocketModule = Pick<typeof import('@/core/socket'), 'connectSocketInit'>
+
+// The socket's code is a chunk of its own, which the login page does not need.
+const socketChunk = (): Promise<SocketModule> => import('@/core/socket')
+
+/** Opens the alarm socket once its code is in; a chunk that failed to load is fetched again, 1 s later, then 2, 4 … 30 s. */
+function openSocket(load: () => Promise<SocketModule>, wait = 1000): void {
+  load().then(
+    (s) => s.connectSocketInit(),
+    () => setTimeout(() => openSocket(load, Math.min(wait * 2, 30000)), wait),
+  )
 }

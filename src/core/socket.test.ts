@@ -38,6 +38,20 @@ describe('launch and the alarm socket', () => {
     expect(h.p.fake.requests).toEqual([])
   })
 
+  it("opens the socket once its code has come, and fetches that code again after a failed load", async () => {
+    h = createHarness({ login: loginRecord() })
+    const real = await import('./socket')
+    let fails = 2
+    const load = vi.fn(() => (fails-- > 0 ? Promise.reject(new Error('chunk')) : Promise.resolve(real)))
+    launch(load)
+    await vi.advanceTimersByTimeAsync(0)
+    expect([load.mock.calls.length, h.p.fake.sockets.length]).toEqual([1, 0])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([load.mock.calls.length, h.p.fake.sockets.length]).toEqual([2, 0])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([load.mock.calls.length, h.p.fake.sockets.length]).toEqual([3, 1])
+  })
+
   it('answers ping with exactly one pong, turns alarm data into the store socket, and ignores the rest', async () => {
     h = createHarness({ login: loginRecord() })
     launch()
