@@ -26,7 +26,8 @@ export async function startBenchApp(name, account = 'admin', { onSocket } = {}) 
   const base = `http://127.0.0.1:${port}`
   const outDir = join(root, '.bench', `${name}-dist`)
   execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, env: { ...process.env, VITE_BASE_URL: base, OUT_DIR: outDir }, stdio: 'inherit' })
-  const server = await buildServer({ staticDir: outDir })
+  // The headers name the back end the app was built for: this one, also when the script serves the socket itself.
+  const server = await buildServer({ staticDir: outDir, appSettings: { ...process.env, VITE_BASE_URL: base } })
   let front = null
   if (onSocket) {
     await server.app.ready()

@@ -11,7 +11,7 @@
 import { WebSocketServer } from 'ws'
 import { startBenchApp } from './bench-app.mjs'
 import { alarmTime, makeAlarm } from '../server/seed/alarms.ts'
-import { rng } from '../server/seed/devices.ts'
+import { rng } from '../server/seed/random.ts'
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name)
