@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import type { DemoAlarm } from '../seed/alarms'
 import { expired, fail, ok } from '../envelope'
-import { currentUser, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
+import { currentUser, guardedBy, issuedPhoto, PHOTO_REFUSED } from '../auth'
 import { alarmRow, alarmsOf } from '../queries'
 import type { DomainContext } from '../context'
 
@@ -27,14 +27,12 @@ function dealIds(f: Record<string, unknown>): number[] | undefined {
 }
 
 export function alarmDealRoutes(app: FastifyInstance, state: DemoState, ctx: DomainContext): void {
-  app.post('/api/app/alarm/getdetail', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const id = Number(fields(req).id)
+  app.post('/api/app/alarm/getdetail', guardedBy(state, (user, f) => {
+    const id = Number(f.id)
     const a = alarmsOf(state, user).find((x) => x.id === id)
     if (!a) return fail('报警记录不存在')
     return ok({ ...alarmRow(a), addr: a.addr, mobile: a.mobile, deal_name: a.deal_name, alarm_cause: a.alarm_cause, images: a.images })
-  })
+  }))
 
 
 
@@ -43,10 +41,7 @@ export function alarmDealRoutes(app: FastifyInstance, state: DemoState, ctx: Dom
     return ok({ fire_alarm_type: { list: DEAL_CATEGORIES } })
   })
 
-  app.post('/api/alarm/dealalarm', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
+  app.post('/api/alarm/dealalarm', guardedBy(state, (user, f) => {
     const ids = dealIds(f)
     if (!ids) return fail('请选择要处理的报警')
     const category = DEAL_CATEGORIES.find((c) => c.sub_type !== 0 && String(c.sub_type) === String(f.alarm_category))
@@ -73,5 +68,5 @@ export function alarmDealRoutes(app: FastifyInstance, state: DemoState, ctx: Dom
       a.deal_name = user.nickname
     }
     return ok(null, '处理成功')
-  })
+  }))
 }

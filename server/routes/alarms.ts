@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import type { DemoAlarm } from '../seed/alarms'
 import type { DemoUser } from '../seed/base'
-import { expired, ok, paged } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { ok, paged } from '../envelope'
+import { guardedBy } from '../auth'
 import type { DomainContext } from '../context'
 import { alarmRow, alarmsOf, devicesOf, scoreOf, unitsOf } from '../queries'
 
@@ -42,9 +42,7 @@ function weatherOf(user: DemoUser, state: DemoState, now = new Date()) {
 }
 
 export function alarmsRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
-  app.get('/api/unit/getscore', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/unit/getscore', guardedBy(state, (user) => {
     const mine = alarmsOf(state, user)
     const open = (kinds: number[]) => mine.filter((a) => a.status !== 1 && kinds.includes(a.devicetype)).length
     const now = new Date()
@@ -59,11 +57,9 @@ export function alarmsRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
       spary_unormal_cnt: open([4]),
       level_unormal_cnt: open([6]),
     })
-  })
+  }))
 
-  app.get('/api/app/home/index', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/app/home/index', guardedBy(state, (user) => {
     const mine = alarmsOf(state, user)
     const today = day(new Date())
     const todays = mine.filter((a) => a.alarm_time.startsWith(today))
@@ -87,12 +83,9 @@ export function alarmsRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
       pa_1_4,
       pa_3: { today: todays.length, total: mine.length },
     })
-  })
+  }))
 
-  app.post('/api/app/alarm/getlist', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
+  app.post('/api/app/alarm/getlist', guardedBy(state, (user, f) => {
     const kind = Number(f.type ?? 0)
     const typeId = Number(f.alarm_type_id ?? 0)
     const from = periodStart(String(f.beg_date ?? ''))
@@ -105,14 +98,12 @@ export function alarmsRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
         (!(unit > 0) || a.unitID === unit),
     )
     return ok(paged(rows.map(alarmRow), f.page))
-  })
+  }))
 
 
 
-  app.post('/api/app/home/search', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const word = String(fields(req).s_key ?? '').trim()
+  app.post('/api/app/home/search', guardedBy(state, (user, f) => {
+    const word = String(f.s_key ?? '').trim()
     const alarm = alarmsOf(state, user)
       .filter((a) => includes(word, a.alarm_position, a.devicename, a.alarm_type, a.denm, a.unitName))
       .slice(0, SEARCH_LIMIT)
@@ -122,5 +113,5 @@ export function alarmsRoutes(app: FastifyInstance, state: DemoState, _ctx: Domai
       .slice(0, SEARCH_LIMIT)
       .map((d) => ({ id: d.id, denm: d.denm, devicename: d.devicename, devicetype: d.devicetype, unitName: d.unitName, deviceAddress: d.addr }))
     return ok({ alarm, device })
-  })
+  }))
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { domainState, type DemoState } from '../state'
-import { expired, fail, ok } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { fail, ok } from '../envelope'
+import { guardedBy } from '../auth'
 import { unitsOf } from '../queries'
 import type { DomainContext } from '../context'
 
@@ -20,9 +20,7 @@ const newestFirst = <T extends { create_time: string; id: number }>(rows: T[]) =
 export function archivesRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
   const nameOf = (unitID: number) => state.units.find((u) => u.unitID === unitID)?.unitName ?? ''
 
-  app.get('/api/firefight/getfireimportant', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/firefight/getfireimportant', guardedBy(state, (user) => {
     const rows = newestFirst(archives(state).areas.filter((a) => user.unitIDs.includes(a.unitID))).map((a) => ({
       id: a.id,
       name: a.name,
@@ -32,11 +30,9 @@ export function archivesRoutes(app: FastifyInstance, state: DemoState, _ctx: Dom
       create_time: a.create_time,
     }))
     return ok({ list: { total: rows.length, data: rows } })
-  })
+  }))
 
-  app.get('/api/firefight/getfireplan', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/firefight/getfireplan', guardedBy(state, (user) => {
     const rows = newestFirst(archives(state).plans.filter((p) => user.unitIDs.includes(p.unitID))).map((p) => ({
       id: p.id,
       org_name: p.org_name,
@@ -47,12 +43,9 @@ export function archivesRoutes(app: FastifyInstance, state: DemoState, _ctx: Dom
       unitName: nameOf(p.unitID),
     }))
     return ok({ list: { total: rows.length, data: rows } })
-  })
+  }))
 
-  app.post('/api/firefight/addfireimportant', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
+  app.post('/api/firefight/addfireimportant', guardedBy(state, (user, f) => {
     const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
     const name = text(f.name)
     const ext = text(f.ext)
@@ -62,5 +55,5 @@ export function archivesRoutes(app: FastifyInstance, state: DemoState, _ctx: Dom
     if (!unit) return fail('当前账号没有关联单位')
     archives(state).areas.push({ id: state.nextId(), unitID: unit.unitID, name, addr: text(f.addr), ext, create_time: now() })
     return ok(null, '添加成功')
-  })
+  }))
 }

@@ -8,8 +8,8 @@ import { CABINET_INTERFACES, HISTORY_TYPES, kindOfDenm, seedHistory, type DemoDe
 import { fanCabinetDetail, pumpCabinetDetail } from '../seed/cabinets'
 import { counts, fireSources, rank, sourceOf, summary } from '../seed/rankings'
 import { domainState } from '../state'
-import { expired, fail, ok, paged } from '../envelope'
-import { currentUser, deviceHandler, fields, guardedBy, type Handler } from '../auth'
+import { fail, ok, paged } from '../envelope'
+import { deviceHandler, guardedBy, type Handler } from '../auth'
 import { alarmsOf, devicesOf, inPeriod, maySeeDevice } from '../queries'
 
 // The devices: the device tab's lists, each kind's history, cabinets, electrical readings,
@@ -233,10 +233,8 @@ export function devicesRoutes(app: FastifyInstance, state: DemoState, ctx: Domai
     }),
   )
 
-  app.post('/api/app/device/getdetail', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const id = Number(fields(req).id)
+  app.post('/api/app/device/getdetail', guardedBy(state, (user, f) => {
+    const id = Number(f.id)
     const d = devicesOf(state, user).find((x) => x.id === id)
     if (!d) return fail('设备不存在')
     return ok({
@@ -248,7 +246,7 @@ export function devicesRoutes(app: FastifyInstance, state: DemoState, ctx: Domai
       line: d.line,
       m3u8: d.m3u8 ? `${ctx.baseURL()}/demo/stream/${encodeURIComponent(d.denm)}.m3u8` : '',
     })
-  })
+  }))
 
   // A video device's stream address answers with a playlist; the demo has no camera behind it.
   app.get<{ Params: { name: string } }>('/demo/stream/:name', async (req, reply) => {
@@ -256,10 +254,8 @@ export function devicesRoutes(app: FastifyInstance, state: DemoState, ctx: Domai
     return reply.type('application/vnd.apple.mpegurl').send('#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-ENDLIST\n')
   })
 
-  app.post('/api/app/elecdevice/getelecalarmdetail', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const id = Number(fields(req).id)
+  app.post('/api/app/elecdevice/getelecalarmdetail', guardedBy(state, (user, f) => {
+    const id = Number(f.id)
     const alarm = alarmsOf(state, user).find((x) => x.id === id && x.devicetype === 2)
     // The electrical records of a monitoring box's history open their reading too.
     const rec = alarm ? undefined : findElecRecord(state, user, id)
@@ -286,18 +282,16 @@ export function devicesRoutes(app: FastifyInstance, state: DemoState, ctx: Domai
         kwh: v(1200, 800, 10),
       },
     ])
-  })
+  }))
 
   // The buildings of the user's units; with `unitID`, those of that unit only. The fire
   // alarm system's point form lists the same buildings.
-  app.get('/api/app/build/getunitbuild', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const unit = fields(req).unitID
+  app.get('/api/app/build/getunitbuild', guardedBy(state, (user, f) => {
+    const unit = f.unitID
     if (unit !== undefined && !user.unitIDs.includes(Number(unit))) return fail('无权查看该单位')
     const rows = buildings.filter((b) => user.unitIDs.includes(b.unitID) && (unit === undefined || String(b.unitID) === String(unit)))
     return ok(rows.map(({ building_id, build_name }) => ({ building_id, build_name })))
-  })
+  }))
 
   // A transmission device's records by the device they came from, optionally of one kind (`alarm_type_id` is a device type code).
   app.post(

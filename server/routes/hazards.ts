@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import { domainState } from '../state'
-import { expired, fail, ok } from '../envelope'
-import { currentUser, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
+import { fail, ok } from '../envelope'
+import { guardedBy, issuedPhoto, PHOTO_REFUSED } from '../auth'
 import { HAZARD_PHOTO_CAPTIONS, HAZARD_STATUS, type DemoHazard } from '../seed/hazards'
 import type { DomainContext } from '../context'
 
@@ -47,25 +47,18 @@ export function hazardsRoutes(app: FastifyInstance, state: DemoState, ctx: Domai
   const newestFirst = (a: DemoHazard, b: DemoHazard) => b.create_time.localeCompare(a.create_time) || b.id - a.id
   const listReply = (rows: DemoHazard[]) => ok({ list: { total: rows.length, current_page: 1, data: rows.map(row) } })
 
-  app.get('/api/firefight/gethiddendanger', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/firefight/gethiddendanger', guardedBy(state, (user) => {
     return listReply(list().filter((h) => user.unitIDs.includes(h.unitID)).sort(newestFirst))
-  })
+  }))
 
-  app.post('/api/firefight/gethiddendanger', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const id = String(fields(req).id ?? '')
+  app.post('/api/firefight/gethiddendanger', guardedBy(state, (user, f) => {
+    const id = String(f.id ?? '')
     const h = list().find((x) => String(x.id) === id && user.unitIDs.includes(x.unitID))
     if (!h) return fail('隐患不存在')
     return listReply([h])
-  })
+  }))
 
-  app.post('/api/firefight/addhiddendanger', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
+  app.post('/api/firefight/addhiddendanger', guardedBy(state, (user, f) => {
     const text = (k: string) => (typeof f[k] === 'string' ? (f[k] as string) : '')
     const title = text('title')
     const place = text('danger_place')
@@ -85,7 +78,7 @@ export function hazardsRoutes(app: FastifyInstance, state: DemoState, ctx: Domai
     const id = Math.max(0, ...list().map((h) => h.id)) + 1
     list().push({ id, unitID, uid: user.uid, title, danger_place: place, description, status, create_time: now(), pic })
     return ok(null, '提交成功')
-  })
+  }))
 
   app.get<{ Params: { n: string } }>('/demo/hazard-photo/:n', async (req, reply) => {
     const svg = photoSvg(req.params.n.replace(/\.svg$/, ''))

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { domainState, type DemoState } from '../state'
-import { expired, fail, ok } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { fail, ok } from '../envelope'
+import { guardedBy } from '../auth'
 import { unitsOf } from '../queries'
 import { GRIDS, PAUSE_LOCKED } from '../seed/maintenance'
 import type { DomainContext } from '../context'
@@ -14,9 +14,7 @@ const thisMonth = () => {
 }
 
 export function maintenanceRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
-  app.get('/api/app/maintenance/getmanage', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/app/maintenance/getmanage', guardedBy(state, (user) => {
     const m = maintenance(state)
     const month = thisMonth()
     const list = unitsOf(state, user).map((u) => ({
@@ -27,13 +25,11 @@ export function maintenanceRoutes(app: FastifyInstance, state: DemoState, _ctx: 
     }))
     const done = list.filter((u) => u.status === '已维保').length
     return ok({ list, chart: [done, list.length - done, list.length] })
-  })
+  }))
 
-  app.post('/api/app/maintenance/getunitlist', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.post('/api/app/maintenance/getunitlist', guardedBy(state, (user, f) => {
     const mine = unitsOf(state, user)
-    const asked = fields(req).unitID
+    const asked = f.unitID
     // Without a unit the user's first one is meant.
     const unit = asked === undefined ? mine[0] : mine.find((u) => u.unitID === Number(asked))
     if (!unit) return fail('无权查看该单位')
@@ -50,13 +46,10 @@ export function maintenanceRoutes(app: FastifyInstance, state: DemoState, _ctx: 
       pause_alarm: m.paused.has(unit.unitID) ? 1 : 0,
       calendar,
     })
-  })
+  }))
 
-  app.post('/api/app/maintenance/editpause_alarm', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.post('/api/app/maintenance/editpause_alarm', guardedBy(state, (user, f) => {
     const m = maintenance(state)
-    const f = fields(req)
     // The app names the unit on screen; an older app does not, and means the unit it loaded last.
     let unitID: number | undefined
     if (f.unitID === undefined || f.unitID === null) {
@@ -72,5 +65,5 @@ export function maintenanceRoutes(app: FastifyInstance, state: DemoState, _ctx: 
     if (v === '1') m.paused.add(unitID)
     else m.paused.delete(unitID)
     return ok(null)
-  })
+  }))
 }

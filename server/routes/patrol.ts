@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import { domainState } from '../state'
 import { expired, fail, ok, paged } from '../envelope'
-import { currentUser, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
+import { currentUser, guardedBy, issuedPhoto, PHOTO_REFUSED } from '../auth'
 import type { DomainContext } from '../context'
 import { userBuilding } from '../queries'
 import { POINT_TYPES, type DemoPoint, type DemoTask, type PatrolState } from '../seed/patrol'
@@ -49,59 +49,44 @@ export function patrolRoutes(app: FastifyInstance, state: DemoState, ctx: Domain
     return p && mineOf(unitIDs).some((t) => t.id === p.task_id) ? p : undefined
   }
 
-  app.get('/api/app/inspection/gettask', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
+  app.get('/api/app/inspection/gettask', guardedBy(state, (user, f) => {
     let rows = mineOf(user.unitIDs)
     if (f.plan_id !== undefined) rows = rows.filter((t) => String(t.plan_id) === String(f.plan_id))
     return ok(paged(rows.map((t) => taskRow(s(), t)), f.page))
-  })
+  }))
 
-  app.get('/api/app/inspection/tasktypefromhome', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const code = String(fields(req).code ?? '')
+  app.get('/api/app/inspection/tasktypefromhome', guardedBy(state, (user, f) => {
+    const code = String(f.code ?? '')
     // Points added in the app may have no printed number, QR text or tag: an empty code finds none of them.
     const p = code === '' ? undefined : s().points.find((x) => x.code === code || x.qr === code || x.nfc === code.toUpperCase())
     if (!p || !pointOf(user.unitIDs, p.id)) return fail('未找到该编号对应的巡检点')
     return ok({ task_id: p.task_id, id: p.id })
-  })
+  }))
 
-  app.get('/api/app/inspection/tasktype', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
+  app.get('/api/app/inspection/tasktype', guardedBy(state, (user, f) => {
     const p = pointOf(user.unitIDs, f.id)
     if (!p) return fail('巡检点不存在')
     const code = String(f.code ?? '')
     if (code !== p.code && code !== p.qr && code.toUpperCase() !== p.nfc) return fail('二维码与所选巡检点不符')
     return ok(null)
-  })
+  }))
 
-  app.get('/api/app/inspection/gettasksub', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const taskId = String(fields(req).task_id ?? '')
+  app.get('/api/app/inspection/gettasksub', guardedBy(state, (user, f) => {
+    const taskId = String(f.task_id ?? '')
     if (!mineOf(user.unitIDs).some((t) => String(t.id) === taskId)) return fail('巡检任务不存在')
     return ok({ list: s().points.filter((p) => String(p.task_id) === taskId).map(pointRow) })
-  })
+  }))
 
-  app.get('/api/app/inspection/getTaskSubDetail', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const p = pointOf(user.unitIDs, fields(req).sub_id)
+  app.get('/api/app/inspection/getTaskSubDetail', guardedBy(state, (user, f) => {
+    const p = pointOf(user.unitIDs, f.sub_id)
     const rec = p && lastInspection(s(), p.id)
     if (!p || !rec) return fail('该巡检点暂无巡检记录')
     let i = 0
     const content = p.groups.map((g) => ({ name: g.name, target: g.questions.map(([q]) => ({ [q]: rec.xunjian_rst[i++] ?? '' })) }))
     return ok({ list: { content, point_img: rec.point_img, falt_status: rec.falt_status, falt_msg: rec.falt_msg, create_time: rec.time } })
-  })
+  }))
 
-  app.post('/api/app/inspection/xunjian', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
+  app.post('/api/app/inspection/xunjian', guardedBy(state, (user, f) => {
     const p = pointOf(user.unitIDs, f.id)
     if (!p) return fail('巡检点不存在')
     const rst = Array.isArray(f.xunjian_rst) ? f.xunjian_rst.map((x) => String(x ?? '')) : []
@@ -113,17 +98,14 @@ export function patrolRoutes(app: FastifyInstance, state: DemoState, ctx: Domain
     if (!photos.split(',').filter((u) => u !== '').every((u) => issuedPhoto(state, ctx.baseURL(), u))) return fail(PHOTO_REFUSED)
     s().inspections.push({ point_id: p.id, uid: user.uid, time: stamp(), xunjian_rst: rst, falt_status: falt, falt_msg: msg, point_img: photos })
     return ok(null, '巡检成功')
-  })
+  }))
 
   app.get('/api/app/inspection/getPointSlc', async (req) => {
     if (!currentUser(state, req)) return expired()
     return ok({ devicetype: POINT_TYPES.map((t) => t.name), inspect: INSPECT_STATES, rst: RESULTS })
   })
 
-  app.post('/api/app/inspection/gettasksubv2', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
+  app.post('/api/app/inspection/gettasksubv2', guardedBy(state, (user, f) => {
     const tasks = mineOf(user.unitIDs).map((t) => t.id)
     const key = String(f.s_key ?? '').trim()
     let rows = s().points.filter((p) => tasks.includes(p.task_id))
@@ -156,7 +138,7 @@ export function patrolRoutes(app: FastifyInstance, state: DemoState, ctx: Domain
       }
     })
     return ok(paged(view, f.page, 15, counts))
-  })
+  }))
 
   app.get('/api/inspection/getdevicetype', async (req) => {
     if (!currentUser(state, req)) return expired()
@@ -164,10 +146,7 @@ export function patrolRoutes(app: FastifyInstance, state: DemoState, ctx: Domain
     return ok({ list: { total: rows.length, current_page: 1, data: rows } })
   })
 
-  app.post('/api/app/inspection/addpoint', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
+  app.post('/api/app/inspection/addpoint', guardedBy(state, (user, f) => {
     const text = (k: string) => (typeof f[k] === 'string' || typeof f[k] === 'number' ? String(f[k]) : '')
     const name = text('name')
     const qr = text('qr_code')
@@ -187,5 +166,5 @@ export function patrolRoutes(app: FastifyInstance, state: DemoState, ctx: Domain
     const id = Math.max(0, ...s().points.map((p) => p.id)) + 1
     s().points.push({ id, task_id: task?.id ?? 0, unitID: building.unitID, point_name: name, addr: text('addr'), devicetype: type.name, building_id: building.building_id, bid_floor: text('bid_floor'), code: '', qr, nfc, groups: type.groups })
     return ok(null, '新建成功')
-  })
+  }))
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
-import { expired, fail, ok } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { fail, ok } from '../envelope'
+import { guardedBy } from '../auth'
+import type { DemoUser } from '../seed/base'
 import { unitsOf } from '../queries'
 import { monthHistory } from '../seed/statistics'
 import { rankList } from '../seed/reports'
@@ -17,26 +18,18 @@ function reportMonths(now = new Date()): Array<{ year: number; month: number }> 
 }
 
 export function reportsRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
-  const unitOf = (req: Parameters<typeof currentUser>[1]) => {
-    const user = currentUser(state, req)
-    if (!user) return undefined
-    return { user, unit: unitsOf(state, user).find((u) => u.unitID === Number(fields(req).unitID)) }
-  }
+  const unitOf = (user: DemoUser, f: Record<string, unknown>) => unitsOf(state, user).find((u) => u.unitID === Number(f.unitID))
 
-  app.post('/api/analysis/getreportlist', async (req) => {
-    const who = unitOf(req)
-    if (!who) return expired()
-    if (!who.unit) return fail('无权查看该单位的报告')
+  app.post('/api/analysis/getreportlist', guardedBy(state, (user, f) => {
+    if (!unitOf(user, f)) return fail('无权查看该单位的报告')
     return ok({ list: reportMonths() })
-  })
+  }))
 
-  app.post('/api/analysis/getunitmonthreport', async (req) => {
-    const who = unitOf(req)
-    if (!who) return expired()
-    const unit = who.unit
+  app.post('/api/analysis/getunitmonthreport', guardedBy(state, (user, f) => {
+    const unit = unitOf(user, f)
     if (!unit) return fail('无权查看该单位的报告')
-    const year = Number(fields(req).year)
-    const month = Number(fields(req).month)
+    const year = Number(f.year)
+    const month = Number(f.month)
     if (!reportMonths().some((r) => r.year === year && r.month === month)) return fail('该月报告尚未生成')
     const key = `${year}-${String(month).padStart(2, '0')}`
     const seen = state.alarms.filter((a) => a.unitID === unit.unitID && a.devicetype === 9 && a.alarm_time.startsWith(key))
@@ -50,5 +43,5 @@ export function reportsRoutes(app: FastifyInstance, state: DemoState, _ctx: Doma
       fault_alarm_rank_list: rankList(unit.unitID, key, 'fault'),
       fire_alarm_rank_list: rankList(unit.unitID, key, 'fire'),
     })
-  })
+  }))
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import type { DemoAlarm } from '../seed/alarms'
-import { expired, ok } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { ok } from '../envelope'
+import { guardedBy } from '../auth'
 import { dayHistory, dayKinds, hourHistory, monthHistory, RADAR_BASE } from '../seed/statistics'
 import { alarmsOf, scoreOf, unitsOf } from '../queries'
 import type { DomainContext } from '../context'
@@ -18,9 +18,7 @@ function kindCounts(alarms: DemoAlarm[], prefix: string) {
 }
 
 export function statisticsRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
-  app.get('/api/app/home/getunitsort', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/app/home/getunitsort', guardedBy(state, (user) => {
     const alarms = alarmsOf(state, user)
     const ranked = unitsOf(state, user)
       .map((u) => {
@@ -30,11 +28,9 @@ export function statisticsRoutes(app: FastifyInstance, state: DemoState, _ctx: D
       })
       .sort((a, b) => b.score - a.score)
     return ok({ list: ranked })
-  })
+  }))
 
-  app.get('/api/app/home/getlastmonthalarm', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/app/home/getlastmonthalarm', guardedBy(state, (user) => {
     const alarms = alarmsOf(state, user)
     const now = new Date()
     const rows: Array<{ alarm_type: string; report_date: string; num: number }> = []
@@ -46,11 +42,9 @@ export function statisticsRoutes(app: FastifyInstance, state: DemoState, _ctx: D
       rows.push({ alarm_type: '故障', report_date: month, num: past.fault + seen.fault })
     }
     return ok({ list: rows })
-  })
+  }))
 
-  app.get('/api/unit/radarMap', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/unit/radarMap', guardedBy(state, (user) => {
     const open = alarmsOf(state, user).filter((a) => a.status !== 1)
     const off = (kinds: number[]) => open.filter((a) => kinds.includes(a.devicetype)).length * 2
     const pct = (base: number, kinds: number[]) => Math.max(0, Math.min(100, base - off(kinds)))
@@ -61,12 +55,10 @@ export function statisticsRoutes(app: FastifyInstance, state: DemoState, _ctx: D
       elec_score: pct(RADAR_BASE.elec_score, [2]),
       water_score: pct(RADAR_BASE.water_score, [3, 4, 5, 6]),
     })
-  })
+  }))
 
-  app.get('/api/app/home/getlastdayalarm', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const days = Math.min(31, Math.max(1, parseInt(String(fields(req).limitday ?? '5'), 10) || 5))
+  app.get('/api/app/home/getlastdayalarm', guardedBy(state, (user, f) => {
+    const days = Math.min(31, Math.max(1, parseInt(String(f.limitday ?? '5'), 10) || 5))
     const alarms = alarmsOf(state, user)
     const now = new Date()
     const rows: Array<{ alarm_type: string; report_date: string; num: number }> = []
@@ -80,11 +72,9 @@ export function statisticsRoutes(app: FastifyInstance, state: DemoState, _ctx: D
       if (kinds.fault && past.fault + seen.fault > 0) rows.push({ alarm_type: '故障', report_date: date, num: past.fault + seen.fault })
     }
     return ok({ list: rows })
-  })
+  }))
 
-  app.get('/api/app/home/getmonthhour', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/app/home/getmonthhour', guardedBy(state, (user) => {
     const month = monthKey(new Date())
     const alarms = alarmsOf(state, user).filter((a) => a.alarm_time.startsWith(month))
     const list = Array.from({ length: 24 }, (_, hour) => {
@@ -96,5 +86,5 @@ export function statisticsRoutes(app: FastifyInstance, state: DemoState, _ctx: D
       return hour % 3 === 0 ? { real: String(real), all: String(all) } : { real, all }
     })
     return ok({ list })
-  })
+  }))
 }

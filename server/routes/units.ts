@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import type { DomainContext } from '../context'
-import { expired, fail, ok, paged } from '../envelope'
-import { currentUser, fields } from '../auth'
+import { fail, ok, paged } from '../envelope'
+import { guardedBy } from '../auth'
 import { unitsOf } from '../queries'
 import { unitDetails } from '../seed/my'
 
@@ -10,17 +10,13 @@ import { unitDetails } from '../seed/my'
 
 export function unitsRoutes(app: FastifyInstance, state: DemoState, _ctx: DomainContext): void {
   // The user's units: every one (`nopage` 1, a plain list) or the first page of them.
-  app.get('/api/user/getunits', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/user/getunits', guardedBy(state, (user, f) => {
     const list = unitsOf(state, user).map((u) => ({ unitID: u.unitID, unitName: u.unitName, addr: u.addr, managerName: u.managerName, managerPhone: u.managerPhone }))
-    return String(fields(req).nopage ?? '') === '1' ? ok({ list }) : ok(paged(list, fields(req).page))
-  })
+    return String(f.nopage ?? '') === '1' ? ok({ list }) : ok(paged(list, f.page))
+  }))
 
-  app.post('/api/user/getunitdetail', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const id = Number(fields(req).id)
+  app.post('/api/user/getunitdetail', guardedBy(state, (user, f) => {
+    const id = Number(f.id)
     const unit = unitsOf(state, user).find((u) => u.unitID === id)
     if (!unit) return fail('无权查看该单位')
     const extra = unitDetails[unit.unitID]
@@ -37,5 +33,5 @@ export function unitsRoutes(app: FastifyInstance, state: DemoState, _ctx: Domain
       lat: unit.lat,
       lng: unit.lng,
     })
-  })
+  }))
 }

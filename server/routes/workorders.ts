@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoState } from '../state'
 import { domainState, type WorkOrderState } from '../state'
 import { expired, fail, ok, paged } from '../envelope'
-import { currentUser, fields, issuedPhoto, PHOTO_REFUSED } from '../auth'
+import { currentUser, guardedBy, issuedPhoto, PHOTO_REFUSED } from '../auth'
 import type { DemoUser } from '../seed/base'
 import { alarmTime } from '../seed/alarms'
 import { buildings } from '../seed/buildings'
@@ -68,17 +68,12 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
   const personOf = (w: DemoWorkOrder, id: unknown) => STAFF.find((p) => p.unitID === w.unitID && String(p.id) === String(id ?? ''))
   /** An endpoint about one order of the user's units, named by the request's `id`. */
   const onOrder = (method: 'get' | 'post', path: string, handle: (user: DemoUser, f: Record<string, unknown>, w: DemoWorkOrder) => unknown) =>
-    app[method](path, async (req) => {
-      const user = currentUser(state, req)
-      if (!user) return expired()
-      const f = fields(req)
+    app[method](path, guardedBy(state, (user, f) => {
       const w = orderOf(user, f.id)
       return w ? handle(user, f, w) : fail('工单不存在')
-    })
+    }))
 
-  app.get('/api/app/workorder/getchart', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/app/workorder/getchart', guardedBy(state, (user) => {
     const rows = mine(user.unitIDs)
     const now = stamp().slice(0, 16)
     const finished = rows.filter((w) => w.status_id === 5 || w.status_id === 7)
@@ -93,54 +88,40 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
       chart1: { over, ing: open.length - over, finish: finished.length },
       chart2: [...rank].sort((a, b) => b[1] - a[1]).map(([executor_user, num]) => ({ executor_user, num })),
     })
-  })
+  }))
 
   app.get('/api/app/workorder/gettype', async (req) => {
     if (!currentUser(state, req)) return expired()
     return ok({ type: ORDER_TYPES, status: ORDER_STATES })
   })
 
-  app.get('/api/app/workorder/getlist', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
+  app.get('/api/app/workorder/getlist', guardedBy(state, (user, f) => {
     let rows = mine(user.unitIDs).sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : b.id - a.id))
     if (f.id !== undefined) rows = rows.filter((w) => String(w.id) === String(f.id))
     if (f.type !== undefined && Number(f.type) !== 0) rows = rows.filter((w) => w.type_id === Number(f.type))
     if (f.status !== undefined && Number(f.status) !== 0) rows = rows.filter((w) => w.status_id === Number(f.status))
     return ok(paged(rows.map(workOrderRow), 1, Math.max(rows.length, 1)))
-  })
+  }))
 
-  app.get('/api/build/getBuildSel', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/build/getBuildSel', guardedBy(state, (user) => {
     return ok({ data: buildings.filter((b) => user.unitIDs.includes(b.unitID)).map((b) => ({ id: b.building_id, name: b.build_name })) })
-  })
+  }))
 
-  app.get('/api/build/getFloorSel', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const b = userBuilding(user.unitIDs, fields(req).id)
+  app.get('/api/build/getFloorSel', guardedBy(state, (user, f) => {
+    const b = userBuilding(user.unitIDs, f.id)
     return ok(b ? floorsOf(b.building_id) : [])
-  })
+  }))
 
-  app.get('/api/user/getUnitUser', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/user/getUnitUser', guardedBy(state, (user) => {
     return ok(staffOf(user).map((p) => ({ id: p.id, nickname: p.nickname })))
-  })
+  }))
 
-  app.get('/api/user/getuserlist', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
+  app.get('/api/user/getuserlist', guardedBy(state, (user) => {
     const rows = staffOf(user).map((p) => ({ id: p.id, name: p.nickname }))
     return ok(paged(rows, 1, Math.max(rows.length, 1)))
-  })
+  }))
 
-  app.post('/api/workorder/add', async (req) => {
-    const user = currentUser(state, req)
-    if (!user) return expired()
-    const f = fields(req)
+  app.post('/api/workorder/add', guardedBy(state, (user, f) => {
     const name = text(f.name, 50).trim()
     const addr = text(f.addr, 100).trim()
     if (!name) return fail('请填写工单名称')
@@ -191,7 +172,7 @@ export function workOrdersRoutes(app: FastifyInstance, state: DemoState, ctx: Do
     }
     s().orders.push(w)
     return ok({ id: w.id }, '新建成功')
-  })
+  }))
 
   onOrder('get', '/api/workorder/getDetail', (user, f, w) => {
     return ok({

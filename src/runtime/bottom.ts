@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject } from 'vue'
 import { PAGE_ENTRY } from './lifecycle'
+import { afterPaint } from './frames'
 import type { PageEntry } from './nav'
 
 // Reach-bottom comes from scrolling, so a page whose rows do not fill its scroll
@@ -23,15 +24,10 @@ const asked = new Set<number>()
 export function checkReachBottom(entry: PageEntry | null | undefined): void {
   if (!entry || asked.has(entry.id)) return
   asked.add(entry.id)
-  afterPaint(() => {
+  void afterPaint().then(() => {
     asked.delete(entry.id)
     checks.get(entry.id)?.()
   })
-}
-
-function afterPaint(cb: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb, 0))
-  else setTimeout(cb, 0)
 }
 
 /** The check of the page being set up; a no-op outside a page. */

@@ -13,7 +13,7 @@ export const BELOW_TITLE_BAR = 'calc(var(--van-nav-bar-height, 46px) + env(safe-
 const withBar = new Map<number, () => boolean>()
 
 /** The page host's word on whether its page shows a title bar (null when the page goes away). */
-export function setPageBodyTop(entry: PageEntry, hasBar: (() => boolean) | null): void {
+export function setPageTitleBar(entry: PageEntry, hasBar: (() => boolean) | null): void {
   if (hasBar) withBar.set(entry.id, hasBar)
   else withBar.delete(entry.id)
 }

@@ -16,7 +16,7 @@ import { init, use } from 'echarts/core'
 import { LegendPlainComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import { seriesTypes } from './conventions'
-import { afterPaint, nextTask } from './steps'
+import { afterPaint, nextTask } from '@/runtime/frames'
 import { warmSteps } from './warm'
 import type { ChartClick, ChartEngine, ChartOption } from './types'
 
