@@ -107,6 +107,8 @@ export default defineConfig(({ mode, command }) => {
       // page's script chunks would sit in the shell, growing with each page.
       modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     },
+    // The chart worker loads its chart kinds as chunks of its own, as the page does.
+    worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173, proxy },
   }
 })

@@ -24,8 +24,8 @@ export function securityHeaders({ baseURL, consultURL = '', mapTiles = '', strea
     `connect-src ${sources(backEnd, socket, ...(videos.length ? videos : [backEnd]))}`,
     // The alarm sound, and the streams: hls.js hands the player a blob: media source.
     `media-src ${sources(backEnd, 'blob:', ...videos)}`,
-    // hls.js runs its demuxer in a worker made from a blob: address.
-    'worker-src blob:',
+    // The charts are drawn in a worker of the app's own; hls.js runs its demuxer in a worker made from a blob: address.
+    "worker-src 'self' blob:",
     `frame-src ${sources(backEnd, consultURL && origin(consultURL))}`,
     "object-src 'none'",
     "base-uri 'none'",

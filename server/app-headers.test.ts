@@ -32,7 +32,7 @@ describe('the built app served by the demo back end', () => {
         'img-src': "'self' blob: http://127.0.0.1:8787",
         'connect-src': 'http://127.0.0.1:8787 ws://127.0.0.1:8787',
         'media-src': 'http://127.0.0.1:8787 blob:',
-        'worker-src': 'blob:',
+        'worker-src': "'self' blob:",
         'frame-src': 'http://127.0.0.1:8787',
         'object-src': "'none'",
         'base-uri': "'none'",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { axisOption } from './axis'
-import { installKinds } from './echarts'
+import { installKinds } from './install'
 
 type Obj = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 

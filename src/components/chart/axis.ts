@@ -1,3 +1,4 @@
+import { dateOverTimeLabel, named } from './formatters'
 import type { ChartOption } from './types'
 
 /** A point: the value as received (a number or the text of one), alone or with its own colour. */
@@ -63,16 +64,15 @@ function point(v: AxisValue): unknown {
 
 function yLabels(o: AxisOptions): ((v: number) => string) | undefined {
   const states = o.yStates
-  if (states) return (v) => (v === 0 ? states[0] : states[1])
+  if (states) return named('states', states[0], states[1])
   const decimals = o.yDecimals
-  if (decimals !== undefined) return (v) => v.toFixed(decimals)
-  if (o.yIntegers) return (v) => String(Math.round(v))
+  if (decimals !== undefined) return named('decimals', decimals)
+  if (o.yIntegers) return named('whole')
   return undefined
 }
 
 const dashed = { show: true, lineStyle: { type: 'dashed', color: '#e6e6e6' } }
 
-const dateOverTimeLabel = (v: string) => String(v).replace(' ', '\n')
 
 /**
  * Room at the right for half of the widest x label: a label stands centred under its
@@ -103,7 +103,7 @@ export function axisOption(o: AxisOptions): ChartOption {
       type: 'category',
       data: o.categories,
       boundaryGap: area ? !o.edgeToEdge : true,
-      axisLabel: { fontSize, color: '#666666', ...(o.dateOverTime ? { formatter: dateOverTimeLabel } : {}) },
+      axisLabel: { fontSize, color: '#666666', ...(o.dateOverTime ? { formatter: named('dateOverTime') } : {}) },
       axisTick: { alignWithLabel: true },
       splitLine: o.xGrid === false ? { show: false } : dashed,
     },

@@ -1,26 +1,5 @@
-import { format } from 'echarts/core'
-import { asText } from '@/core/read'
+import { named } from './formatters'
 import type { ChartOption } from './types'
-
-type Param = { name?: unknown; seriesName?: unknown; value?: unknown; axisValueLabel?: unknown; seriesType?: unknown }
-
-/**
- * A reply text for a tooltip. The library puts a tooltip formatter's string into
- * the page as HTML, so every text in it is escaped and only the line breaks are
- * markup. An axis chart's value may come as [category, value].
- */
-export const tooltipText = (v: unknown): string => format.encodeHTML(asText(Array.isArray(v) ? v.at(-1) : v))
-
-/** Rings and pies: "name:value". */
-export function pieTooltip(p: Param): string {
-  return `${tooltipText(p.name)}:${tooltipText(p.value)}`
-}
-
-/** Axis charts: one line per series, "category seriesName:value". */
-export function axisTooltip(params: Param | Param[]): string {
-  const list = Array.isArray(params) ? params : [params]
-  return list.map((p) => `${tooltipText(p.axisValueLabel ?? p.name)} ${tooltipText(p.seriesName)}:${tooltipText(p.value)}`).join('<br/>')
-}
 
 /** The kinds of the option's series, in order. */
 export function seriesTypes(option: ChartOption): string[] {
@@ -31,7 +10,7 @@ export function seriesTypes(option: ChartOption): string[] {
 
 /**
  * The app's way of drawing every chart: no animation, and a touch shows a
- * tooltip in the form above unless the page gives its own. Legend entries
+ * tooltip (`axisTooltip`, `pieTooltip`) unless the page gives its own. Legend entries
  * toggle their series, which is the library's own behaviour.
  */
 export function withConventions(option: ChartOption): ChartOption {
@@ -40,8 +19,8 @@ export function withConventions(option: ChartOption): ChartOption {
   const tooltip =
     option.tooltip === undefined
       ? round
-        ? { trigger: 'item', triggerOn: 'mousemove|click', formatter: pieTooltip }
-        : { trigger: 'axis', triggerOn: 'mousemove|click', confine: true, formatter: axisTooltip }
+        ? { trigger: 'item', triggerOn: 'mousemove|click', formatter: named('pieTooltip') }
+        : { trigger: 'axis', triggerOn: 'mousemove|click', confine: true, formatter: named('axisTooltip') }
       : option.tooltip
   return { ...option, animation: false, tooltip }
 }

@@ -1,9 +1,7 @@
-// The canvas library with the parts every chart needs (legend, tooltips, the
-// canvas renderer). Each chart kind, with the components it draws on, is its
-// own chunk fetched with the first option that has a series of that kind (or
-// named ahead by the chart), so a page loads and registers only the kinds it
-// draws. The chart component imports this module lazily, so none of it is in
-// the shell.
+// The canvas library on the page's own thread, where a chart cannot be drawn in
+// the chart worker (`worker-engine.ts`): the parts every chart needs (legend,
+// tooltips, the canvas renderer), with the kinds installed as options need them
+// (`install.ts`). It is imported lazily, so none of it is in the shell.
 //
 // The library's first drawing of a kind runs much of its code for the first
 // time, which on a slow phone is one task of a few hundred milliseconds. So a
@@ -16,46 +14,12 @@ import { init, use } from 'echarts/core'
 import { LegendPlainComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import { seriesTypes } from './conventions'
+import { installKinds, kindGeneration } from './install'
 import { afterPaint, nextTask } from '@/runtime/frames'
 import { warmSteps } from './warm'
 import type { ChartClick, ChartEngine, ChartOption } from './types'
 
 use([LegendPlainComponent, TooltipComponent, CanvasRenderer])
-
-type Extensions = Parameters<typeof use>[0]
-type KindLoader = () => Promise<{ default: Extensions }>
-
-export const KIND_LOADERS: Record<string, KindLoader> = {
-  bar: () => import('./kinds/bar'),
-  line: () => import('./kinds/line'),
-  radar: () => import('./kinds/radar'),
-  gauge: () => import('./kinds/gauge'),
-  pie: () => import('./kinds/pie'),
-}
-
-// Keyed by the loader, so that each loader's kind is installed once.
-const installed = new Map<KindLoader, Promise<void>>()
-// Bumped at each install: a chart made before an install cannot draw the new kind.
-let generation = 0
-
-/** Installs the kinds the option draws, each once; a kind that failed to load is tried again next time. */
-export function installKinds(option: ChartOption, loaders: Record<string, KindLoader> = KIND_LOADERS, install: (ext: Extensions) => void = use): Promise<void> {
-  const waits = [...new Set(seriesTypes(option))].map((kind) => {
-    const load = loaders[kind]
-    if (!load) return undefined
-    let p = installed.get(load)
-    if (!p) {
-      p = load().then((m) => {
-        install(m.default)
-        generation++
-      })
-      p.catch(() => installed.delete(load))
-      installed.set(load, p)
-    }
-    return p
-  })
-  return Promise.all(waits).then(() => undefined)
-}
 
 const warmed = new Set<string>()
 let warming: Promise<void> = Promise.resolve()
@@ -106,10 +70,10 @@ export const engine: ChartEngine = {
     // is made, so the chart is made once its first option's kinds are in, and made
     // again when a later option brings a kind installed since.
     const current = () => {
-      if (chart && madeAt === generation) return chart
+      if (chart && madeAt === kindGeneration()) return chart
       chart?.dispose()
       chart = init(el, null, { renderer: 'canvas', devicePixelRatio: opts.devicePixelRatio, ...size })
-      madeAt = generation
+      madeAt = kindGeneration()
       chart.on('click', (p) => clicked?.({ seriesIndex: p.seriesIndex ?? 0, dataIndex: p.dataIndex ?? -1, name: String(p.name ?? '') }))
       return chart
     }
@@ -124,7 +88,7 @@ export const engine: ChartEngine = {
           .then(() => warming)
           .then(async () => {
             if (disposed) return
-            const made = chart && madeAt === generation
+            const made = chart && madeAt === kindGeneration()
             const c = current()
             if (!made) await nextTask()
             // Laid out now, rendered in the library's next frame: two tasks.

@@ -2,10 +2,22 @@ import type { ChartEngine } from './types'
 
 type Loader = () => Promise<ChartEngine | null>
 
-/** Loads the canvas library on first use; where no canvas can be drawn (a test DOM) there is no engine. */
+const onThisThread = async () => (await import('./echarts')).engine
+
+/**
+ * Loads the canvas library on first use: in the chart worker where the browser can
+ * hand a canvas to one, on the page's thread where not. Where no canvas can be
+ * drawn (a test DOM) there is no engine.
+ */
 const defaultLoader: Loader = async () => {
   if (!canDrawCanvas()) return null
-  return (await import('./echarts')).engine
+  if (!canDrawInWorker()) return onThisThread()
+  const { workerEngine } = await import('./worker-engine')
+  return workerEngine(() => new Worker(new URL('./chart.worker.ts', import.meta.url), { type: 'module' }), onThisThread)
+}
+
+function canDrawInWorker(): boolean {
+  return typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
 }
 
 let loader: Loader = defaultLoader

@@ -1,6 +1,5 @@
-import { asText } from '@/core/read'
 import { topLegend } from './axis'
-import { tooltipText } from './conventions'
+import { named } from './formatters'
 import type { ChartOption } from './types'
 
 export interface RadarOptions {
@@ -28,8 +27,7 @@ export function radarOption(o: RadarOptions): ChartOption {
       trigger: 'item',
       triggerOn: 'mousemove|click',
       confine: true,
-      formatter: (p: { seriesName?: unknown; value?: unknown }) =>
-        (Array.isArray(p.value) ? p.value : []).map((_v, i) => `${tooltipText(names[i])} ${tooltipText(p.seriesName)}:${tooltipText(shown[i])}`).join('<br/>'),
+      formatter: named('radarTooltip', names, shown),
     },
     radar: {
       indicator: o.indicators.map((name) => ({ name, max: o.max })),
@@ -46,7 +44,7 @@ export function radarOption(o: RadarOptions): ChartOption {
         data: [{ name: o.series.name, value: drawn }],
         itemStyle: { color: o.series.color },
         areaStyle: { opacity: 0.2 },
-        label: { show: true, fontSize, color: '#666666', formatter: (p: { dimensionIndex?: number }) => asText(shown[p.dimensionIndex ?? -1]) },
+        label: { show: true, fontSize, color: '#666666', formatter: named('radarLabel', shown) },
       },
     ],
   }

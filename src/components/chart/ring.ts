@@ -1,4 +1,5 @@
 import { wholePercent } from '@/core/read'
+import { named } from './formatters'
 import type { ChartOption } from './types'
 
 export interface RingOptions {
@@ -58,7 +59,7 @@ export function ringOption(o: RingOptions): ChartOption {
         center,
         ...(o.startAngle !== undefined ? { startAngle: o.startAngle } : {}),
         avoidLabelOverlap: true,
-        label: o.labels ? { show: true, formatter: (p: { name: string; value: number }) => `${p.name}${p.value}`, color: '#333', ...(o.labelFontSize ? { fontSize: o.labelFontSize } : {}) } : { show: false },
+        label: o.labels ? { show: true, formatter: named('nameValue'), color: '#333', ...(o.labelFontSize ? { fontSize: o.labelFontSize } : {}) } : { show: false },
         labelLine: { show: !!o.labels },
         data: o.items.map((i) => ({ name: i.name, value: i.value, itemStyle: { color: i.color } })),
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { axisTooltip, pieTooltip } from './conventions'
+import { axisTooltip, pieTooltip } from './formatters'
 import { radarOption } from './radar'
 import { ringOption } from './ring'
 
