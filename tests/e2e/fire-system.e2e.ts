@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E } from './browser'
 
-/** The chart's canvas as an image, to tell whether it was drawn again differently. */
-const canvasImage = (page: Page, scope: string) => page.locator(`${scope} [data-canvas="canvasColumn"] canvas`).evaluate((c) => (c as HTMLCanvasElement).toDataURL())
+/** The chart as it shows, to tell whether it was drawn again differently. */
+const canvasImage = async (page: Page, scope: string) => (await page.locator(`${scope} [data-canvas="canvasColumn"] canvas`).screenshot()).toString('base64')
 
 describe('fire alarm system and device curves in the browser', () => {
   const e = useE2E()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page, Worker } from 'playwright-core'
 import { useE2E } from './browser'
 
 // Phone sizes the layout must hold at: a small Android phone and a common iPhone.
@@ -271,27 +271,37 @@ describe('phone-width layout with long names and texts (DOM geometry)', () => {
   })
 
   it('the electrical curve draws every x-axis label, the last one too, inside its canvas', async () => {
+    type Drawn = { text: string; left: number; right: number; width: number }
+    // Each text a canvas of the chart worker draws, with where it lands in the canvas's pixels.
+    const record = () => {
+      const drawn: Drawn[] = []
+      Object.defineProperty(self, '__drawnTexts', { value: drawn })
+      const proto = OffscreenCanvasRenderingContext2D.prototype
+      const fill = proto.fillText
+      proto.fillText = function (text: string, x: number, y: number, max?: number) {
+        const w = this.measureText(text).width
+        const a = this.textAlign
+        const from = a === 'right' || a === 'end' ? x - w : a === 'center' ? x - w / 2 : x
+        const m = this.getTransform()
+        drawn.push({ text: String(text), left: m.a * from + m.e, right: m.a * (from + w) + m.e, width: this.canvas.width })
+        return max === undefined ? fill.call(this, text, x, y) : fill.call(this, text, x, y, max)
+      }
+    }
     for (const size of SIZES) {
-      // Each text the canvas draws, with where it lands in the canvas's pixels.
-      const page = await open({ hash: '#/pagesA/device/elec-line?type=2&id=DQ1010001', account: 'admin' }, size, false, () => {
-        const drawn: Array<{ text: string; left: number; right: number; width: number }> = []
-        Object.defineProperty(window, '__drawnTexts', { value: drawn })
-        const fill = CanvasRenderingContext2D.prototype.fillText
-        CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, max?: number) {
-          const w = this.measureText(text).width
-          const a = this.textAlign
-          const from = a === 'right' || a === 'end' ? x - w : a === 'center' ? x - w / 2 : x
-          const m = this.getTransform()
-          drawn.push({ text: String(text), left: m.a * from + m.e, right: m.a * (from + w) + m.e, width: this.canvas.width })
-          return max === undefined ? fill.call(this, text, x, y) : fill.call(this, text, x, y, max)
-        }
-      }, async (p) => {
-        await p.route(/\/api\/app\/elecdevice\/gethistry/, (r) => r.fulfill({ json: { code: 0, msg: '', data: { list: MONTH } } }))
+      let worker: Worker | undefined
+      const page = await open({ hash: '#/pagesA/device/elec-line?type=2&id=DQ1010001', account: 'admin' }, size, false, undefined, async (p) => {
+        // The readings come once the worker records what it draws.
+        const hooked = new Promise<void>((res) => p.on('worker', (w) => void w.evaluate(record).then(() => ((worker = w), res()))))
+        await p.route(/\/api\/app\/elecdevice\/gethistry/, async (r) => {
+          await hooked
+          await r.fulfill({ json: { code: 0, msg: '', data: { list: MONTH } } })
+        })
       })
-      await expect.poll(() => page.evaluate(() => (window as unknown as { __drawnTexts: Array<{ text: string }> }).__drawnTexts.filter((t) => /^2026-/.test(t.text)).length), { timeout: 10000 }).toBeGreaterThanOrEqual(4)
-      const labels = await page.evaluate(() => (window as unknown as { __drawnTexts: Array<{ text: string; left: number; right: number; width: number }> }).__drawnTexts)
-      const clipped = labels.filter((t) => t.left < -0.5 || t.right > t.width + 0.5).map((t) => `${t.text} ${Math.round(t.left)}..${Math.round(t.right)} of ${t.width}`)
+      const texts = () => (worker ? worker.evaluate(() => (self as unknown as { __drawnTexts: Drawn[] }).__drawnTexts) : Promise.resolve([] as Drawn[]))
+      await expect.poll(async () => (await texts()).filter((t) => /^2026-/.test(t.text)).length, { timeout: 10000 }).toBeGreaterThanOrEqual(4)
+      const clipped = (await texts()).filter((t) => t.left < -0.5 || t.right > t.width + 0.5).map((t) => `${t.text} ${Math.round(t.left)}..${Math.round(t.right)} of ${t.width}`)
       expect(clipped, `${size.width}px`).toEqual([])
+      await page.close()
     }
   })
 })

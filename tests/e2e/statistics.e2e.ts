@@ -45,3 +45,30 @@ describe('safety index and alarm statistics in the browser', () => {
       .toBeGreaterThan(0)
   })
 })
+
+describe('the chart pages in the browser', () => {
+  const e = useE2E()
+
+  it('draw in the chart worker: no chart page loads the canvas library on its own thread', async () => {
+    const rec = await e.login('admin')
+    const pages = [
+      '#/pages/charts/alarm-report',
+      '#/pages/charts/alarm-data',
+      '#/pages/charts/alarm-index',
+      '#/pagesA/fire/chart',
+      '#/pagesA/device/water-line?type=3&id=SY1010001',
+      '#/pagesA/device/elec-line?type=2&id=DQ1010001',
+      '#/pagesA/device/system-line?type=5&id=SB1010001',
+      '#/pagesA/device/video-line?id=SP1010001',
+    ]
+    for (const hash of pages) {
+      const page = await e.newPage({ login: rec, hash })
+      await expect.poll(() => page.workers().some((w) => w.url().includes('chart.worker')), { timeout: 8000 }).toBe(true)
+      await page.locator('[data-page] canvas').first().waitFor({ state: 'visible', timeout: 8000 })
+      // The drawing's own kind chunk comes to the worker; the page thread's copy of the library never comes.
+      await expect.poll(() => e.requests(page).some((r) => /\/assets\/(line|bar|radar|gauge)-[^/]*\.js$/.test(r.url())), { timeout: 8000 }).toBe(true)
+      expect(e.requests(page).filter((r) => /\/assets\/echarts-[^/]*\.js$/.test(r.url())).map((r) => r.url()), hash).toEqual([])
+      await page.close()
+    }
+  })
+})

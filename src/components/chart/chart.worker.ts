@@ -6,6 +6,8 @@ import { CanvasRenderer } from 'echarts/renderers'
 import { serveCharts, type WorkerChart, type WorkerPort } from './worker-charts'
 
 use([LegendPlainComponent, TooltipComponent, CanvasRenderer])
+// The library's development build reads its settings from Node's global where there is no window.
+;(globalThis as { global?: unknown }).global ??= globalThis
 
 let lang = ''
 type Ctx = OffscreenCanvasRenderingContext2D & { lang?: string }

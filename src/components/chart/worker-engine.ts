@@ -117,7 +117,7 @@ export function workerEngine(makeWorker: () => WorkerLike, fallback: () => Promi
     }
     worker.onmessage = (e) => live.get(e.data.id)?.receive(e.data)
     // Before anything is measured: the worker's texts take the page's fonts.
-    worker.postMessage({ t: 'setup', lang: document.documentElement.lang || navigator.language })
+    worker.postMessage({ t: 'setup', lang: document.documentElement.lang })
     // A worker that could not start (its chunk failed to load) or broke: its charts are drawn here.
     worker.onerror = () => {
       failed = true
