@@ -54,6 +54,15 @@ describe('axis chart option', () => {
     expect(plain.xAxis.axisLabel.formatter).toBeUndefined()
     expect(plain.grid.right).toBe(15)
   })
+
+  it.each([
+    ['the longer line after the first space', ['2026-12-01 00:00:00.125'], 72],
+    ['a later space in the line', ['a b c d'], 30],
+    ['its own line breaks, and the first space', ['x\nabcdefgh ij'], 48],
+    ['the widest of all the labels', ['1 2', '2026-12-01 00:00:00', '3 4'], 60],
+  ])('date-time categories: the room at the right takes %s', (_what, categories, right) => {
+    expect((axisOption({ kind: 'area', categories, series: [], fontSize: 20, dateOverTime: true }) as Obj).grid.right).toBe(right)
+  })
 })
 
 describe('chart kinds', () => {

@@ -1,4 +1,4 @@
-import { dateOverTimeLabel, named } from './formatters'
+import { named } from './formatters'
 import type { ChartOption } from './types'
 
 /** A point: the value as received (a number or the text of one), alone or with its own colour. */
@@ -74,14 +74,32 @@ function yLabels(o: AxisOptions): ((v: number) => string) | undefined {
 const dashed = { show: true, lineStyle: { type: 'dashed', color: '#e6e6e6' } }
 
 
+/** The length of the longest line of a label: lines break at "\n", and a date-time's at its first space. */
+function widestLine(text: string, dateOverTime: boolean): number {
+  let widest = 0
+  let run = 0
+  let broken = !dateOverTime
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (c === 10 || (c === 32 && !broken)) {
+      if (c === 32) broken = true
+      widest = Math.max(widest, run)
+      run = 0
+    } else {
+      run++
+    }
+  }
+  return Math.max(widest, run)
+}
+
 /**
  * Room at the right for half of the widest x label: a label stands centred under its
  * category, and the library leaves no room for the one under the last.
  */
 function xLabelRoom(o: AxisOptions, fontSize: number): number {
-  // A loop rather than a spread: a month of readings is tens of thousands of categories.
+  // A plain loop: a month of readings is tens of thousands of categories.
   let widest = 0
-  for (const c of o.categories) for (const line of (o.dateOverTime ? dateOverTimeLabel(c) : String(c)).split('\n')) widest = Math.max(widest, line.length)
+  for (const c of o.categories) widest = Math.max(widest, widestLine(String(c), !!o.dateOverTime))
   // Digits and dashes are about six tenths of the font size wide.
   return Math.ceil((widest * fontSize * 0.6) / 2)
 }

@@ -10,10 +10,11 @@ const onThisThread = async () => (await import('./echarts')).engine
  * drawn (a test DOM) there is no engine.
  */
 const defaultLoader: Loader = async () => {
-  if (!canDrawCanvas()) return null
-  if (!canDrawInWorker()) return onThisThread()
-  const { workerEngine } = await import('./worker-engine')
-  return workerEngine(() => new Worker(new URL('./chart.worker.ts', import.meta.url), { type: 'module' }), onThisThread)
+  if (canDrawInWorker()) {
+    const { workerEngine } = await import('./worker-engine')
+    return workerEngine(() => new Worker(new URL('./chart.worker.ts', import.meta.url), { type: 'module' }), onThisThread)
+  }
+  return canDrawCanvas() ? onThisThread() : null
 }
 
 function canDrawInWorker(): boolean {

@@ -49,11 +49,15 @@ describe('charts drawn in the worker, seen from the page', () => {
     vi.useRealTimers()
   })
 
-  it('hands the canvas over, posts options by name and touches as the library takes them', () => {
+  it('hands the canvas over, posts options by name and touches as the library takes them', async () => {
     const { w, posted } = fakeWorker()
     const fb = fakeFallback()
     const chart = workerEngine(() => w, fb.load).init(box, opts)
+    chart.draw({ series: [] })
     chart.draw(curve)
+    // Posted in a task of its own, and only the latest of what came in the one before.
+    expect(posted.map((m) => m.t)).toEqual(['setup', 'init'])
+    await tick()
     chart.resize({ width: 390, height: 260 })
     chart.resize({ width: 320, height: 213 })
     const canvas = box.querySelector('canvas')!
@@ -64,6 +68,7 @@ describe('charts drawn in the worker, seen from the page', () => {
     expect(posted[1]).toMatchObject({ t: 'init', id: 1, width: 390, height: 260, dpr: 1 })
     // Its functions go by name: the option can be posted as it is.
     expect(() => structuredClone(posted[2])).not.toThrow()
+    expect((posted[2] as Extract<ToWorker, { t: 'draw' }>).option.series).toHaveLength(1)
     expect(posted.slice(3)).toEqual([
       { t: 'resize', id: 1, width: 320, height: 213 },
       { t: 'pointer', id: 1, kind: 'mousemove', x: 12, y: 34, touch: true },
@@ -108,7 +113,7 @@ describe('charts drawn in the worker, seen from the page', () => {
     expect(tipPosition(100, 50, { width: 380, height: 60 }, { width: 390, height: 260 }, false)).toEqual([-300, 70])
   })
 
-  it('changes nothing once disposed: a late tooltip or click leaves nothing behind', () => {
+  it('changes nothing once disposed: a late tooltip or click leaves nothing behind, a draw not yet posted is not', async () => {
     const { w, posted } = fakeWorker()
     const chart = workerEngine(() => w, fakeFallback().load).init(box, opts)
     const clicks = vi.fn()
@@ -118,6 +123,8 @@ describe('charts drawn in the worker, seen from the page', () => {
     w.reply({ t: 'tip', id: 1, lines: ['x'], border: '#000', x: 1, y: 1, confine: true })
     w.reply({ t: 'click', id: 1, click: { seriesIndex: 0, dataIndex: 0, name: 'a' } })
     expect([posted.at(-1), box.innerHTML, clicks.mock.calls.length]).toEqual([{ t: 'dispose', id: 1 }, '', 0])
+    await tick()
+    expect(posted.filter((m) => m.t === 'draw')).toEqual([])
   })
 
   it('draws on the page an option it cannot post, and every chart once the worker fails', async () => {

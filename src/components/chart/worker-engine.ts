@@ -5,6 +5,7 @@
 // lines of text that this side shows in the library's own look. A chart that
 // cannot go to the worker (an option with a function not made by `named`, a
 // worker that failed to start) is drawn on this thread by the fallback engine.
+import { nextTask } from '@/runtime/frames'
 import { toWire } from './formatters'
 import type { ChartClick, ChartEngine, ChartInstance, ChartOption } from './types'
 import type { FromWorker, PointerKind, ToWorker } from './worker-charts'
@@ -149,6 +150,9 @@ export function workerEngine(makeWorker: () => WorkerLike, fallback: () => Promi
     let hiding: ReturnType<typeof setTimeout> | undefined
     let moved: ChartInstance | null = null
     let disposed = false
+    // The option still to be posted: made ready and posted in a task of its own, apart from the
+    // page's handling of the reply it was built from; a newer option before then replaces it.
+    let pending: ChartOption | null = null
 
     const send = (kinds: PointerKind[]) => (e: PointerEvent | MouseEvent) => {
       const touch = 'pointerType' in e && e.pointerType === 'touch'
@@ -219,17 +223,25 @@ export function workerEngine(makeWorker: () => WorkerLike, fallback: () => Promi
       failOver,
     })
 
+    const post = () => {
+      const o = pending
+      pending = null
+      if (!o || disposed || moved) return
+      const wire = wireOf(o)
+      if (!wire) return failOver()
+      try {
+        w.postMessage({ t: 'draw', id, option: wire })
+      } catch {
+        failOver()
+      }
+    }
+
     return {
       draw(o) {
         option = o
         if (moved) return moved.draw(o)
-        const wire = wireOf(o)
-        if (!wire) return failOver()
-        try {
-          w.postMessage({ t: 'draw', id, option: wire })
-        } catch {
-          failOver()
-        }
+        if (pending === null) void nextTask().then(post)
+        pending = o
       },
       resize(next) {
         if (next.width === size.width && next.height === size.height) return

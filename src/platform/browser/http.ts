@@ -9,6 +9,10 @@ function parseBody(text: string): unknown {
   }
 }
 
+// A reply this long (a month of readings) is parsed in the task its body came in, and the
+// caller's reading of it runs in the next: on a slow phone the two in one task hold a tap up.
+const LARGE_REPLY = 64 * 1024
+
 export function toQuery(data: Record<string, unknown> | undefined): string {
   if (!data) return ''
   const parts: string[] = []
@@ -54,7 +58,9 @@ export function createBrowserHttp(): Http {
       }
       const headers: Record<string, string> = {}
       res.headers.forEach((v, k) => (headers[k] = v))
-      return { statusCode: res.status, headers, data: parseBody(text) as T }
+      const data = parseBody(text) as T
+      if (text.length > LARGE_REPLY) await new Promise((resolve) => setTimeout(resolve, 0))
+      return { statusCode: res.status, headers, data }
     },
   }
 }

@@ -30,4 +30,18 @@ describe('browser toasts and the loading indicator', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(shown()).toEqual(['有新的版本发布'])
   })
+
+  it('puts the indicator up in a task of its own: taken down or replaced before then, it never shows', async () => {
+    const ui = createBrowserUI()
+    ui.showLoading({ title: '加载中' })
+    expect(shown()).toEqual([])
+    ui.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown()).toEqual([])
+
+    ui.showLoading({ title: '加载中' })
+    ui.showToast({ title: '已提交', icon: 'none', duration: 5000 })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown()).toEqual(['已提交'])
+  })
 })

@@ -30,9 +30,18 @@ function mount(render: (done: () => void) => () => ReturnType<typeof h>) {
 export function createBrowserUI(): UI {
   // Toasts and the loading indicator share one slot; taking the indicator down must not cut short a toast that replaced it.
   let loadingUp = false
+  // The indicator goes up in a task of its own: the first one builds the kit's toast, which on a
+  // slow phone would lengthen the task that opens the page asking for it. Taken down or replaced
+  // before then, it never shows.
+  let goingUp: ReturnType<typeof setTimeout> | undefined
+  const stopGoingUp = () => {
+    clearTimeout(goingUp)
+    goingUp = undefined
+  }
   return {
     showToast(o) {
       loadingUp = false
+      stopGoingUp()
       showToast({
         message: o.title,
         type: TYPE[o.icon ?? 'success'],
@@ -44,24 +53,30 @@ export function createBrowserUI(): UI {
     },
     hideToast: () => {
       loadingUp = false
+      stopGoingUp()
       closeToast()
     },
     showLoading(o) {
       loadingUp = true
+      stopGoingUp()
       // A transparent overlay from `maskTop` down rather than the kit's click lock, which blocks the whole screen.
       const top = typeof o.maskTop === 'string' ? o.maskTop : `${Math.max(0, o.maskTop ?? 0)}px`
-      showLoadingToast({
-        message: o.title,
-        duration: 0,
-        overlay: o.mask ?? true,
-        overlayClass: 'loading-mask',
-        overlayStyle: { top, height: 'auto', bottom: '0', background: 'transparent' },
-        zIndex: TOAST_LAYER,
-      })
+      goingUp = setTimeout(() => {
+        goingUp = undefined
+        showLoadingToast({
+          message: o.title,
+          duration: 0,
+          overlay: o.mask ?? true,
+          overlayClass: 'loading-mask',
+          overlayStyle: { top, height: 'auto', bottom: '0', background: 'transparent' },
+          zIndex: TOAST_LAYER,
+        })
+      }, 0)
     },
     hideLoading: () => {
       if (!loadingUp) return
       loadingUp = false
+      stopGoingUp()
       closeToast()
     },
     showProgress(title) {
