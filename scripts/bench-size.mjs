@@ -48,7 +48,8 @@ for (const [f, n] of rows) console.log(`  ${kb(n).padStart(9)}  ${f}`)
 if (js > 100 * 1024) process.exitCode = 1
 
 // What a curve page needs beyond the shell: its page chunk with the chunks it imports,
-// then the chart engine and the line kind, which the chart loads when it first draws.
+// then the chart engine (the page's side of the chart worker, and the worker) and the line
+// kind, which the worker loads when the chart first draws.
 const assets = readdirSync(join(out, 'assets'))
 const imports = (f, dynamic) => {
   const text = readFileSync(join(out, 'assets', f), 'utf8')
@@ -69,9 +70,10 @@ const beyond = (start, known) => [...closure(start)].filter((f) => !known.has(f)
 const sum = (files) => files.reduce((n, f) => n + gz('assets/' + f), 0)
 const pageFiles = beyond([named('water-line')], shellSet)
 const known = new Set([...shellSet, ...pageFiles])
-const engineFiles = beyond([named('echarts')], known)
+const workerFile = named('chart.worker')
+const engineFiles = beyond([named('worker-engine'), workerFile], known)
 for (const f of engineFiles) known.add(f)
-const lineFiles = beyond([named('line')], known)
+const lineFiles = beyond(imports(workerFile, true).filter((f) => f.startsWith('line-')), known)
 const curveTotal = sum(pageFiles) + sum(engineFiles) + sum(lineFiles)
 console.log(`\ncurve page (water-line) beyond the shell: page ${kb(sum(pageFiles))} + chart engine ${kb(sum(engineFiles))} + line kind ${kb(sum(lineFiles))} = ${kb(curveTotal)} gzip  [budget: ≤ 250 KB]`)
 console.log(`  chunks: ${[...pageFiles, ...engineFiles, ...lineFiles].join(' ')}`)
@@ -81,9 +83,9 @@ if (curveTotal > 250 * 1024) process.exitCode = 1
 // when one of those chunks would fetch it (the engine is fetched when a chart is drawn).
 const homeStart = manifest['src/pages/index/index.vue']?.file?.slice('assets/'.length)
 const homeFiles = closure(homeStart ? [homeStart] : [], new Set(shellSet))
-const engineChunk = named('echarts')
-const homeDrawsWithEngine = !!engineChunk && [...homeFiles].some((f) => imports(f, true).includes(engineChunk))
-if (homeDrawsWithEngine) closure([engineChunk], homeFiles)
+const engineChunks = [named('echarts'), named('worker-engine')].filter(Boolean)
+const homeDrawsWithEngine = [...homeFiles].some((f) => imports(f, true).some((i) => engineChunks.includes(i)))
+if (homeDrawsWithEngine) closure(engineChunks, homeFiles)
 const homeJs = sum([...homeFiles])
 console.log(`\nhome page (shell + its chunks${homeDrawsWithEngine ? ' + chart engine' : ''}): JS ${kb(homeJs)} gzip  [budget: JS ≤ 120 KB]`)
 console.log(`  chart engine on the home page: ${homeDrawsWithEngine ? 'YES' : 'no'}`)

@@ -44,4 +44,17 @@ describe('browser toasts and the loading indicator', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(shown()).toEqual(['已提交'])
   })
+
+  it('shows the progress dialog once the kit\'s dialogs are in, with its title as it changes; closed before, it never shows', async () => {
+    vi.useRealTimers()
+    const ui = createBrowserUI()
+    const early = ui.showProgress('正在下载')
+    early.close()
+    const p = ui.showProgress('正在下载')
+    await vi.waitFor(() => expect(document.querySelectorAll('.progress-dialog__title')).toHaveLength(1))
+    p.setTitle('正在下载 40%')
+    await vi.waitFor(() => expect(document.querySelector('.progress-dialog__title')?.textContent).toBe('正在下载 40%'))
+    p.close()
+    expect(document.querySelector('.progress-dialog')).toBeNull()
+  })
 })

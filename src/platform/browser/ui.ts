@@ -1,5 +1,5 @@
-import { createApp, h, ref } from 'vue'
-import { closeToast, Loading, Overlay, showLoadingToast, showToast } from 'vant'
+import { ref } from 'vue'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { ModalOptions, ModalResult, UI } from '../types'
 import './toast.css'
 
@@ -14,19 +14,6 @@ const TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'tex
  */
 const TOAST_LAYER = 20000
 
-function mount(render: (done: () => void) => () => ReturnType<typeof h>) {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp({
-    setup: () =>
-      render(() => {
-        app.unmount()
-        host.remove()
-      }),
-  })
-  app.mount(host)
-}
-
 export function createBrowserUI(): UI {
   // Toasts and the loading indicator share one slot; taking the indicator down must not cut short a toast that replaced it.
   let loadingUp = false
@@ -34,14 +21,10 @@ export function createBrowserUI(): UI {
   // slow phone would lengthen the task that opens the page asking for it. Taken down or replaced
   // before then, it never shows.
   let goingUp: ReturnType<typeof setTimeout> | undefined
-  const stopGoingUp = () => {
-    clearTimeout(goingUp)
-    goingUp = undefined
-  }
   return {
     showToast(o) {
       loadingUp = false
-      stopGoingUp()
+      clearTimeout(goingUp)
       showToast({
         message: o.title,
         type: TYPE[o.icon ?? 'success'],
@@ -53,16 +36,15 @@ export function createBrowserUI(): UI {
     },
     hideToast: () => {
       loadingUp = false
-      stopGoingUp()
+      clearTimeout(goingUp)
       closeToast()
     },
     showLoading(o) {
       loadingUp = true
-      stopGoingUp()
+      clearTimeout(goingUp)
       // A transparent overlay from `maskTop` down rather than the kit's click lock, which blocks the whole screen.
       const top = typeof o.maskTop === 'string' ? o.maskTop : `${Math.max(0, o.maskTop ?? 0)}px`
       goingUp = setTimeout(() => {
-        goingUp = undefined
         showLoadingToast({
           message: o.title,
           duration: 0,
@@ -76,20 +58,26 @@ export function createBrowserUI(): UI {
     hideLoading: () => {
       if (!loadingUp) return
       loadingUp = false
-      stopGoingUp()
+      clearTimeout(goingUp)
       closeToast()
     },
     showProgress(title) {
       const text = ref(title)
-      let close = () => {}
-      mount((done) => {
-        close = done
-        return () =>
-          h(Overlay, { show: true, zIndex: 3000, class: 'progress-dialog' }, () =>
-            h('div', { class: 'progress-dialog__box' }, [h(Loading, { size: '24px' }), h('div', { class: 'progress-dialog__title' }, text.value)]),
-          )
-      })
-      return { setTitle: (t) => (text.value = t), close: () => close() }
+      let close: (() => void) | null = null
+      let closed = false
+      // The dialog comes with the kit's other dialogs; closed before they are in, it never shows.
+      void dialogs()
+        .then((kit) => {
+          if (!closed) close = kit.mountProgress(text)
+        })
+        .catch(() => undefined)
+      return {
+        setTitle: (t) => (text.value = t),
+        close: () => {
+          closed = true
+          close?.()
+        },
+      }
     },
     async showModal(o: ModalOptions): Promise<ModalResult> {
       const opts = {
@@ -110,27 +98,7 @@ export function createBrowserUI(): UI {
     },
     async showActionSheet(items) {
       const kit = await dialogs().catch(() => null)
-      if (!kit) return -1
-      const { ActionSheet } = kit
-      return new Promise<number>((resolve) => {
-        mount((done) => {
-          const show = ref(true)
-          let chosen = -1
-          return () =>
-            h(ActionSheet, {
-              show: show.value,
-              actions: items.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              onSelect: (_a: unknown, index: number) => (chosen = index),
-              onClosed: () => {
-                resolve(chosen)
-                done()
-              },
-            })
-        })
-      })
+      return kit ? kit.pickAction(items) : -1
     },
   }
 }
