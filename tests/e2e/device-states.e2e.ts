@@ -5,8 +5,8 @@ import { useE2E } from './browser'
 /** Opens a picker by its face and takes the entry of that text. */
 async function pickEntry(page: Page, face: ReturnType<Page['locator']>, text: string) {
   await face.click()
-  await page.locator('.van-picker-column__item', { hasText: text }).click()
-  await page.locator('.van-picker__confirm').click()
+  await page.locator('.van-popup--bottom:visible .van-picker-column__item', { hasText: text }).click()
+  await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
 }
 
 describe('rankings, cabinet states and electrical readings in the browser', () => {

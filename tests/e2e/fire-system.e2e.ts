@@ -27,8 +27,8 @@ describe('fire alarm system and device curves in the browser', () => {
     const form = page.locator('[data-page="pagesA/device/create"]')
     await expect.poll(() => form.locator('[data-picker="building"] .selector-picker__text').textContent()).toBe('1号楼')
     await form.locator('[data-picker="type"]').click()
-    await page.locator('.van-picker-column__item', { hasText: '消火栓按钮' }).click()
-    await page.locator('.van-picker__confirm').click()
+    await page.locator('.van-popup--bottom:visible .van-picker-column__item', { hasText: '消火栓按钮' }).click()
+    await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
     const values: Record<string, string> = { floor: '9', zone: '4', user_code: '9001', device_desc: '9层消防电梯前室', zj_num: '1', loop_num: '3', one_time_code: '3-901' }
     for (const [k, v] of Object.entries(values)) await form.locator(`[data-field="${k}"]`).fill(v)
     await form.locator('.point-form__save').click()
@@ -57,8 +57,8 @@ describe('fire alarm system and device curves in the browser', () => {
     expect(history()).toEqual([{ denm: 'SY1010001', beg_date: '本月' }])
 
     await curve.locator('.curve__option').click()
-    await page.locator('.van-picker-column__item', { hasText: '水压过高' }).click()
-    await page.locator('.van-picker__confirm').click()
+    await page.locator('.van-popup--bottom:visible .van-picker-column__item', { hasText: '水压过高' }).click()
+    await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
     await expect.poll(() => history().length).toBe(2)
     expect(history()[1]).toEqual({ alarm_type_id: '1', denm: 'SY1010001', beg_date: '本月' })
     await expect.poll(() => canvasImage(page, scope)).not.toBe(first)

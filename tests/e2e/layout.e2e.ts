@@ -188,8 +188,8 @@ const CASES: LayoutCase[] = [
     ready: '.points__card',
     then: async (page) => {
       await page.click('[data-filter="device_type"] .selector-picker__face')
-      await page.locator('.van-picker-column__item').nth(1).click()
-      await page.click('.van-picker__confirm')
+      await page.locator('.van-popup--bottom:visible .van-picker-column__item').nth(1).click()
+      await page.click('.van-popup--bottom:visible .van-picker__confirm')
       await page.locator('.van-popup').last().waitFor({ state: 'hidden' })
     },
     // The five pickers of the first row stay on it, the long type cut inside its own.
