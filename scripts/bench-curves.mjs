@@ -50,39 +50,41 @@ async function measure(n) {
   // The second load (a period pick) draws other values, so that its drawing can be told from the first.
   const bodies = [0, 1.5].map((shift) => JSON.stringify({ code: 0, msg: '', data: { list: rows(n, shift) } }))
   let served = 0
-  await page.route('**/api/app/waterdevice/getgagehis*', (route) => route.fulfill({ contentType: 'application/json', body: bodies[Math.min(served++, 1)] }))
+  // The chart is painted in the chart worker: there, each stroke in the series' colour is
+  // noted with its time on the clock the page's times are read against (not those of the
+  // worker's warm-up, which draws on a canvas of 375 × 250 while the reply is awaited).
+  const noteStrokes = () => {
+    const strokes = (self.__strokes = [])
+    const proto = OffscreenCanvasRenderingContext2D.prototype
+    const stroke = proto.stroke
+    proto.stroke = function (...a) {
+      const warmUp = this.canvas.width === 375 && this.canvas.height === 250
+      if (!warmUp && String(this.strokeStyle).toLowerCase() === '#5d43ff') strokes.push(performance.timeOrigin + performance.now())
+      return stroke.apply(this, a)
+    }
+  }
+  let worker
+  const hooked = new Promise((resolve) => page.on('worker', (w) => void w.evaluate(noteStrokes).then(() => ((worker = w), resolve()))))
+  await page.route('**/api/app/waterdevice/getgagehis*', async (route) => {
+    await hooked
+    await route.fulfill({ contentType: 'application/json', body: bodies[Math.min(served++, 1)] })
+  })
   await page.goto(`${base}/index.html#/pagesA/device/water-line?type=3&id=SY1010001`)
-  // Drawn: the canvas holds the series' colour and differs from what it showed before the reply.
-  const drawn = () =>
-    page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const before = window.__shown ?? ''
-          const tick = () => {
-            const c = document.querySelector('[data-canvas="canvasColumn"] canvas')
-            if (c && window.__replyAt) {
-              const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data
-              let purple = false
-              let sum = 0
-              for (let i = 0; i < d.length; i += 4) {
-                sum = (sum * 31 + d[i] + d[i + 1] * 7 + d[i + 2] * 13) % 1000000007
-                if (d[i] === 0x5d && d[i + 1] === 0x43 && d[i + 2] === 0xff) purple = true
-              }
-              if (purple && String(sum) !== before) {
-                window.__shown = String(sum)
-                return resolve(performance.now() - window.__replyAt)
-              }
-            }
-            requestAnimationFrame(tick)
-          }
-          tick()
-        }),
-    )
+  // Drawn: the first stroke of the series after the reply was read.
+  const drawn = async () => {
+    for (;;) {
+      const replyAt = await page.evaluate(() => (window.__replyAt ? performance.timeOrigin + window.__replyAt : 0))
+      const strokes = worker ? await worker.evaluate(() => self.__strokes) : []
+      const at = replyAt && strokes.find((t) => t > replyAt)
+      if (at) return at - replyAt
+      await new Promise((r) => setTimeout(r, 20))
+    }
+  }
   const ms = await drawn()
   await page.evaluate(() => (window.__replyAt = 0))
   await page.locator('.curve__period').click()
-  await page.locator('.van-picker-column__item', { hasText: '本周' }).click()
-  await page.locator('.van-picker__confirm').click()
+  await page.locator('.van-popup--bottom:visible .van-picker-column__item', { hasText: '本周' }).click()
+  await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
   const again = await drawn()
   const line = await page.locator('.curve__line').textContent()
   await ctx.close()
