@@ -7,9 +7,11 @@ import type { FromWorker, ToWorker } from './worker-charts'
 
 function fakeWorker() {
   const posted: ToWorker[] = []
-  const w: WorkerLike & { reply(m: FromWorker): void; fail(): void } = {
+  const w: WorkerLike & { reply(m: FromWorker): void; fail(): void; ended: boolean } = {
     onmessage: null,
     onerror: null,
+    ended: false,
+    terminate: () => (w.ended = true),
     postMessage: (m) => posted.push(m),
     reply: (m) => w.onmessage?.({ data: m } as MessageEvent<FromWorker>),
     fail: () => w.onerror?.({} as ErrorEvent),
@@ -148,7 +150,7 @@ describe('charts drawn in the worker, seen from the page', () => {
       [box, expect.objectContaining({ tooltip: { formatter: expect.any(Function) } }), opts],
       [other, curve, { width: 320, height: 213, devicePixelRatio: 1 }],
     ])
-    expect(other.querySelector('canvas')).toBeNull()
+    expect([other.querySelector('canvas'), w.ended]).toEqual([null, true])
     // Charts made after the failure go to the page's thread at once.
     engine.init(document.createElement('div'), opts).draw(curve)
     await tick()

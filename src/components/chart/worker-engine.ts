@@ -14,6 +14,7 @@ export interface WorkerLike {
   postMessage(m: ToWorker, transfer?: Transferable[]): void
   onmessage: ((e: MessageEvent<FromWorker>) => void) | null
   onerror: ((e: ErrorEvent) => void) | null
+  terminate(): void
 }
 
 type Size = { width: number; height: number }
@@ -123,6 +124,7 @@ export function workerEngine(makeWorker: () => WorkerLike, fallback: () => Promi
     worker.onerror = () => {
       failed = true
       for (const c of [...live.values()]) c.failOver()
+      worker?.terminate()
     }
     return worker
   }
