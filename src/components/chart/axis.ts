@@ -73,7 +73,6 @@ function yLabels(o: AxisOptions): ((v: number) => string) | undefined {
 
 const dashed = { show: true, lineStyle: { type: 'dashed', color: '#e6e6e6' } }
 
-
 /** The length of the longest line of a label: lines break at "\n", and a date-time's at its first space. */
 function widestLine(text: string, dateOverTime: boolean): number {
   let widest = 0

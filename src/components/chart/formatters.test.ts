@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { axisOption } from './axis'
 import { withConventions } from './conventions'
-import { axisTooltip, fromWire, pieTooltip, toWire } from './formatters'
+import { axisTooltip, fromWire, markupLines, pieTooltip, toWire } from './formatters'
 import { radarOption } from './radar'
 import { ringOption } from './ring'
 
@@ -33,6 +33,14 @@ describe('chart tooltips', () => {
 
   it('keep their own line breaks as the only markup', () => {
     expect(axisTooltip([{ axisValueLabel: '12月', seriesName: 'A&B', value: 3 }, { axisValueLabel: '12月', seriesName: '故障', value: 1 }])).toBe('12月 A&amp;B:3<br/>12月 故障:1')
+  })
+
+  it.each([
+    ['one line', '01 警报数量（个）:27', ['01 警报数量（个）:27']],
+    ['lines', 'a<br/>b<br>c', ['a', 'b', 'c']],
+    ['escaped texts, decoded once', '&lt;img src=x&gt; &amp;lt; &quot;&#39;', ['<img src=x> &lt; "\'']],
+  ])('reads a tooltip\'s markup as text: %s', (_what, html, lines) => {
+    expect(markupLines(html)).toEqual(lines)
   })
 })
 

@@ -9,6 +9,7 @@ type Param = { name?: unknown; seriesName?: unknown; value?: unknown; axisValueL
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 const escapeHTML = (s: string) => s.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c)
+const CHARACTERS = Object.fromEntries(Object.entries(ENTITIES).map(([c, e]) => [e, c]))
 
 /**
  * A reply text for a tooltip. A tooltip formatter's string is markup, so every text
@@ -25,6 +26,11 @@ export function pieTooltip(p: Param): string {
 export function axisTooltip(params: Param | Param[]): string {
   const list = Array.isArray(params) ? params : [params]
   return list.map((p) => `${tooltipText(p.axisValueLabel ?? p.name)} ${tooltipText(p.seriesName)}:${tooltipText(p.value)}`).join('<br/>')
+}
+
+/** A tooltip formatter's markup as lines of text: its only markup is line breaks, and its texts are escaped once. */
+export function markupLines(html: string): string[] {
+  return html.split(/<br\s*\/?>/i).map((l) => l.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => CHARACTERS[e] ?? e))
 }
 
 /** A date-time category's label: the date over the time. */

@@ -3,7 +3,7 @@ import { axisOption } from './axis'
 import { withConventions } from './conventions'
 import { toWire } from './formatters'
 import { radarOption } from './radar'
-import { markupLines, serveCharts, type FromWorker, type ToWorker, type WorkerChart, type WorkerPort } from './worker-charts'
+import { serveCharts, type FromWorker, type ToWorker, type WorkerChart, type WorkerPort } from './worker-charts'
 
 type Obj = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -102,13 +102,5 @@ describe('the chart worker', () => {
     await post({ t: 'draw', id: 1, option: { title: { text: 'boom' } } })
     await post({ t: 'draw', id: 1, option: toWire(curve)! })
     expect(charts[0].options).toHaveLength(1)
-  })
-
-  it.each([
-    ['one line', '01 警报数量（个）:27', ['01 警报数量（个）:27']],
-    ['lines', 'a<br/>b<br>c', ['a', 'b', 'c']],
-    ['escaped texts, decoded once', '&lt;img src=x&gt; &amp;lt; &quot;&#39;', ['<img src=x> &lt; "\'']],
-  ])('reads a tooltip\'s markup as text: %s', (_what, html, lines) => {
-    expect(markupLines(html)).toEqual(lines)
   })
 })

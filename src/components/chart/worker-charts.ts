@@ -3,7 +3,7 @@
 // goes out as lines of text and a point, for the page to show (a worker has no
 // page to put the library's tooltip box in).
 import { seriesTypes } from './conventions'
-import { fromWire } from './formatters'
+import { fromWire, markupLines } from './formatters'
 import { installKinds, kindGeneration } from './install'
 import { warmSteps } from './warm'
 import type { ChartClick, ChartOption } from './types'
@@ -48,13 +48,6 @@ type Obj = Record<string, unknown>
 
 // The library's border for a tooltip of a whole axis; a point's tooltip takes the point's colour.
 const AXIS_BORDER = '#b7b9be'
-
-const ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }
-
-/** A formatter's markup as lines of text: its only markup is line breaks, its texts are escaped. */
-export function markupLines(html: string): string[] {
-  return html.split(/<br\s*\/?>/i).map((l) => l.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ENTITIES[e] ?? e))
-}
 
 /**
  * The option with its tooltip drawn as nothing in the worker: the library still
